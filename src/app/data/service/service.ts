@@ -1,0 +1,37 @@
+import { defaultBox, type StoreBox } from '../../../platform/store_box';
+
+export const tokenKey = 'token';
+export const userKey = 'user';
+/** Keys the app keeps; the token is a secret and lives in the secure store on devices. */
+export const configKeys = [tokenKey, userKey] as const;
+
+/** The logged-in member's token and user record (as JSON text). */
+export class AppConfigService {
+  private opened: StoreBox | undefined;
+
+  get box(): StoreBox {
+    if (!this.opened) throw new Error('AppConfigService is used before init completed');
+    return this.opened;
+  }
+
+  async init(): Promise<AppConfigService> {
+    this.opened = defaultBox();
+    return this;
+  }
+
+  getToken(): string | undefined {
+    return this.box.read(tokenKey);
+  }
+
+  getUser(): string | undefined {
+    return this.box.read(userKey);
+  }
+
+  changeToken(token: string | undefined): Promise<void> {
+    return this.box.write(tokenKey, token);
+  }
+
+  changeUser(user: string | undefined): Promise<void> {
+    return this.box.write(userKey, user);
+  }
+}

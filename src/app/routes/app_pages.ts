@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+import { HomeBinding } from '../modules/home/bindings/home_binding';
+import { SplashBinding } from '../modules/home/bindings/splash_binding';
+import { HomeView } from '../modules/home/views/home_view';
+import { SplashPage } from '../modules/home/views/splash_view';
+
+export type AppPage = {
+  name: string;
+  screen: ComponentType;
+  binding?: () => void;
+};
+
+/** Every named route, its screen and binding. */
+export const AppPages: readonly AppPage[] = [
+  { name: '/home', screen: HomeView, binding: HomeBinding },
+  { name: '/splash', screen: SplashPage, binding: SplashBinding },
+];
+
+export const splashPath = '/splash';
+/** The main shell has no route name of its own; the web build still needs an address. */
+export const shellPath = '/main';
+
+const known = new Set(AppPages.map((page) => page.name));
+
+export function isKnownPath(path: string): boolean {
+  return known.has(path);
+}

@@ -1,0 +1,53 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.always.css';
+import './core/theme/app.css';
+
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app/app';
+import { isKnownPath, shellPath, splashPath } from './app/routes/app_pages';
+import { AppConfigService, configKeys, tokenKey } from './app/data/service/service';
+import { applyTheme } from './core/theme/text_theme';
+import { settings } from './core/values/settings';
+import { createAnalyticsReporter } from './platform/analytics';
+import { createCapacitorClipboard, createCapacitorUrlLauncher } from './platform/capacitor_devices';
+import { createCapacitorKeyValueStore } from './platform/capacitor_key_value_store';
+import { createIonicDialogs, createIonicNotifier } from './platform/ionic_dialogs';
+import { IonicNavigation } from './platform/ionic_navigation';
+import { installPlatform } from './platform/platform';
+import { registry } from './platform/registry';
+import { openDefaultBox } from './platform/store_box';
+
+async function start(): Promise<void> {
+  // 1. The toolkit, then the key-value store with its contents loaded.
+  setupIonicReact({ mode: 'md' });
+  applyTheme(document.documentElement);
+  await openDefaultBox(createCapacitorKeyValueStore([tokenKey]), configKeys);
+
+  // 2. The configuration store, registered once initialised, for good.
+  const config = await new AppConfigService().init();
+  registry.put(AppConfigService, config, { permanent: true });
+
+  // 3. Analytics and the rest of the platform the controllers use.
+  const analytics = createAnalyticsReporter(settings.analyticsEndpoint);
+  const navigation = new IonicNavigation(isKnownPath, shellPath);
+  installPlatform({
+    navigation,
+    notifier: createIonicNotifier(),
+    dialogs: createIonicDialogs(),
+    clipboard: createCapacitorClipboard(),
+    urlLauncher: createCapacitorUrlLauncher(),
+    analytics,
+  });
+
+  // 4. Every start opens on the splash, whatever address the page was loaded at.
+  window.history.replaceState(null, '', splashPath);
+  const root = document.getElementById('root');
+  if (!root) throw new Error('the page has no #root element');
+  createRoot(root).render(<App navigation={navigation} analytics={analytics} />);
+}
+
+void start();

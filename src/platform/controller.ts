@@ -1,0 +1,50 @@
+import { action, configure, makeObservable, observable } from 'mobx';
+
+// Answers arrive in plain promise callbacks and each stores one field whole;
+// wrapping every such callback in an action would add noise and no safety.
+configure({ enforceActions: 'never' });
+
+/**
+ * Base of every controller: lifecycle hooks run by the registry (or by the
+ * screen that owns the controller) and an explicit update notification for
+ * state that is deliberately kept out of MobX.
+ */
+export abstract class Controller {
+  /** Bumped by `update()`; screens that follow the notification read it. */
+  updateCount = 0;
+  private closed = false;
+
+  constructor() {
+    makeObservable<Controller>(this, { updateCount: observable, update: action });
+  }
+
+  onInit(): void {}
+
+  onReady(): void {}
+
+  onClose(): void {}
+
+  /** Tells the screens bound to this controller to rebuild. */
+  update(): void {
+    if (!this.closed) this.updateCount += 1;
+  }
+
+  /** True once `onClose` has run; late answers should change nothing then. */
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Runs the close hook once; called by whoever owns the controller. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.onClose();
+  }
+}
+
+/** Starts a controller the way the registry does: on-init, then on-ready. */
+export function startController<T extends Controller>(controller: T): T {
+  controller.onInit();
+  controller.onReady();
+  return controller;
+}

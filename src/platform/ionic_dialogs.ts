@@ -1,0 +1,85 @@
+import { alertController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { ChoiceOption, DialogButton, Dialogs, InputField, Notifier } from './notifications';
+
+const toastMs = 2500;
+
+/** Ionic toasts at the top of the screen, a title over a text. */
+export function createIonicNotifier(): Notifier {
+  defineToast();
+  return {
+    show(title, text) {
+      void toastController
+        .create({ header: title, message: text, duration: toastMs, position: 'top', cssClass: 'app-notice' })
+        .then((toast) => toast.present());
+    },
+  };
+}
+
+type AlertInput = { type: 'radio' | 'text' | 'textarea'; label?: string; value?: unknown; placeholder?: string; attributes?: Record<string, unknown> };
+
+async function present(options: {
+  header: string;
+  message?: string;
+  inputs?: AlertInput[];
+  buttons: Array<{ text: string; role?: string; handler?: (value: unknown) => boolean | void }>;
+}): Promise<{ role: string | undefined; data: unknown }> {
+  defineAlert();
+  const alert = await alertController.create({ ...options, backdropDismiss: true, cssClass: 'app-dialog' });
+  await alert.present();
+  const { role, data } = await alert.onDidDismiss();
+  return { role, data };
+}
+
+/** Ionic alerts for the three kinds of dialog. */
+export function createIonicDialogs(): Dialogs {
+  return {
+    async message({ title, text, buttons }: { title: string; text: string; buttons: DialogButton[] }) {
+      const { role } = await present({
+        header: title,
+        message: text,
+        buttons: buttons.map((b, index) => ({ text: b.label, role: b.role ?? `button-${index}` })),
+      });
+      const index = buttons.findIndex((b, i) => (b.role ?? `button-${i}`) === role);
+      return index < 0 ? undefined : buttons[index]?.label;
+    },
+
+    async choose<T>({ title, text, options, confirm, cancel }: { title: string; text: string; options: ChoiceOption<T>[]; confirm: string; cancel?: string }) {
+      const { role, data } = await present({
+        header: title,
+        message: text,
+        inputs: options.map((o, index) => ({ type: 'radio' as const, label: o.label, value: index })),
+        buttons: [
+          { text: cancel ?? '取消', role: 'cancel' },
+          // Confirm stays put until a choice is made.
+          { text: confirm, role: 'confirm', handler: (value) => typeof value === 'number' },
+        ],
+      });
+      if (role !== 'confirm') return undefined;
+      const chosen = (data as { values?: unknown } | undefined)?.values;
+      return typeof chosen === 'number' ? options[chosen]?.value : undefined;
+    },
+
+    async prompt({ title, fields, confirm, cancel }: { title: string; fields: InputField[]; confirm: string; cancel: string }) {
+      const { role, data } = await present({
+        header: title,
+        inputs: fields.map((f) => ({
+          type: (f.lines ?? 1) > 1 ? ('textarea' as const) : ('text' as const),
+          placeholder: f.hint,
+          attributes: { rows: f.lines ?? 1, autofocus: f.focused ?? false },
+        })),
+        buttons: [
+          { text: cancel, role: 'cancel' },
+          { text: confirm, role: 'confirm' },
+        ],
+      });
+      if (role !== 'confirm') return undefined;
+      const values = (data as { values?: Record<string, unknown> } | undefined)?.values ?? {};
+      return fields.map((_f, index) => {
+        const value = values[index];
+        return typeof value === 'string' ? value : '';
+      });
+    },
+  };
+}

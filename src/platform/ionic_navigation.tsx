@@ -1,0 +1,108 @@
+import { useIonRouter, useIonViewWillEnter, type UseIonRouterResult } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
+import { reportScreenView, type AnalyticsReporter } from './analytics';
+import type { Navigation } from './navigation';
+import { registry } from './registry';
+import { parseRouteName, type RouteParams } from './route_name';
+
+/** Navigation over Ionic's stack; `RouterBridge` hands it the router. */
+export class IonicNavigation implements Navigation {
+  private router: UseIonRouterResult | undefined;
+  private params: RouteParams = {};
+
+  constructor(
+    private readonly knowsPath: (path: string) => boolean,
+    private readonly shellPath: string,
+  ) {}
+
+  attach(router: UseIonRouterResult): void {
+    this.router = router;
+  }
+
+  setCurrentParameters(params: RouteParams): void {
+    this.params = params;
+  }
+
+  toNamed(name: string): void {
+    this.go(name, (router) => router.push(name, 'forward', 'push'));
+  }
+
+  offNamed(name: string): void {
+    this.go(name, (router) => router.push(name, 'forward', 'replace'));
+  }
+
+  back(): void {
+    this.ready().goBack();
+  }
+
+  offToShell(): void {
+    this.ready().navigateRoot(this.shellPath);
+  }
+
+  parameters(): RouteParams {
+    return this.params;
+  }
+
+  private go(name: string, navigate: (router: UseIonRouterResult) => void): void {
+    // A name outside the route table opens nothing.
+    if (!this.knowsPath(parseRouteName(name).path)) {
+      console.warn(`[navigation] no route named ${parseRouteName(name).path}`);
+      return;
+    }
+    navigate(this.ready());
+  }
+
+  private ready(): UseIonRouterResult {
+    if (!this.router) throw new Error('navigation is used before the router is mounted');
+    return this.router;
+  }
+}
+
+/** Lives inside the router and keeps the navigation's handle on it current. */
+export function RouterBridge({ navigation }: { navigation: IonicNavigation }): null {
+  const router = useIonRouter();
+  navigation.attach(router);
+  return null;
+}
+
+let routeCounter = 0;
+
+type RoutePageProps = {
+  navigation: IonicNavigation;
+  analytics: AnalyticsReporter;
+  /** Registers the route's controllers before its screen is built. */
+  binding?: () => void;
+  children: ReactNode;
+};
+
+/**
+ * One page of the stack. What its screen creates in the registry is tied to
+ * it and goes when the page is popped or replaced (the page unmounts).
+ */
+export function RoutePage({ navigation, analytics, binding, children }: RoutePageProps) {
+  const location = useLocation();
+  // The location changes while other pages are pushed over this one; what
+  // this page was opened with is kept from its first build.
+  const [entry] = useState(() => {
+    const opened = {
+      key: `${location.pathname}#${++routeCounter}`,
+      path: location.pathname,
+      params: parseRouteName(`${location.pathname}${location.search}`).params,
+    };
+    registry.enterRoute(opened.key);
+    navigation.setCurrentParameters(opened.params);
+    binding?.();
+    return opened;
+  });
+
+  useIonViewWillEnter(() => {
+    registry.enterRoute(entry.key);
+    navigation.setCurrentParameters(entry.params);
+    reportScreenView(analytics, entry.path);
+  });
+
+  useEffect(() => () => registry.removeRoute(entry.key), [entry]);
+
+  return <>{children}</>;
+}

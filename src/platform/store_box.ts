@@ -1,0 +1,46 @@
+import type { KeyValueStore } from './key_value_store';
+
+/**
+ * The store's values held in memory: reads answer at once, writes change the
+ * memory synchronously and reach the device afterwards, in call order.
+ */
+export class StoreBox {
+  private queue: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly store: KeyValueStore,
+    private readonly values: Map<string, string>,
+  ) {}
+
+  static async open(store: KeyValueStore, keys: readonly string[]): Promise<StoreBox> {
+    return new StoreBox(store, await store.load(keys));
+  }
+
+  read(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  /** An absent or empty value clears the key. */
+  write(key: string, value: string | undefined): Promise<void> {
+    if (value === undefined || value === '') this.values.delete(key);
+    else this.values.set(key, value);
+    const stored = value === '' ? undefined : value;
+    this.queue = this.queue.then(() =>
+      this.store.write(key, stored).catch((error: unknown) => console.warn(`[store] writing "${key}" failed`, error)),
+    );
+    return this.queue;
+  }
+}
+
+let opened: StoreBox | undefined;
+
+/** Start-up opens the default container once, before anything reads it. */
+export async function openDefaultBox(store: KeyValueStore, keys: readonly string[]): Promise<StoreBox> {
+  opened = await StoreBox.open(store, keys);
+  return opened;
+}
+
+export function defaultBox(): StoreBox {
+  if (!opened) throw new Error('the key-value store is used before it was opened');
+  return opened;
+}
