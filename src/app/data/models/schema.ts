@@ -40,7 +40,8 @@ export type RecordType<R extends object> = {
 
 /**
  * One [JSON key, kind] per field. Mapped over the class's fields, so a field
- * left out, a field the class lacks, or a kind of the wrong type is a type error.
+ * left out or a kind of the wrong type is a type error. (A declared field that
+ * the class lacks is not: the returned object escapes excess-property checks.)
  */
 export type FieldDeclarations<R> = {
   readonly [F in keyof RecordFields<R>]-?: readonly [key: string, kind: Kind<NonNullable<RecordFields<R>[F]>>];
