@@ -34,6 +34,20 @@ export abstract class Controller {
     return this.closed;
   }
 
+  /**
+   * Handles the answer of a pending request when it arrives. A request that
+   * fails for good, or an answer that cannot be decoded, runs no handler and
+   * shows nothing; it only reaches the debug log. Once the controller is
+   * closed, late answers change nothing.
+   */
+  protected attach<T>(pending: Promise<T>, onAnswer: (answer: T) => void): void {
+    pending
+      .then((answer) => {
+        if (!this.closed) onAnswer(answer);
+      })
+      .catch((error: unknown) => console.debug(`[${this.constructor.name}] request ended without an answer`, error));
+  }
+
   /** Runs the close hook once; called by whoever owns the controller. */
   close(): void {
     if (this.closed) return;

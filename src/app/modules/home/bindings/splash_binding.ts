@@ -1,2 +1,11 @@
+import { registry } from '../../../../platform/registry';
+import { AdController } from '../controllers/ad_controller';
+import { MainController } from '../controllers/main_controller';
+import { SplashController } from '../controllers/splash_controller';
+
 /** Registers, lazily, the splash's controller and those of the shell's tabs. */
-export function SplashBinding(): void {}
+export function SplashBinding(): void {
+  registry.lazyPut(SplashController, () => new SplashController());
+  registry.lazyPut(MainController, () => new MainController());
+  registry.lazyPut(AdController, () => new AdController());
+}

@@ -1,9 +1,51 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { Gift, Heart, Home, Tag, User } from 'react-feather';
+import { registry } from '../../../../platform/registry';
+import { BottomTabBar, type TabItem } from '../../../widgets/bottom_tab_bar';
+import { TabActiveContext } from '../../../widgets/tab_activity';
+import { TabPlaceholder } from '../../../widgets/tab_placeholder';
+import { MainController } from '../controllers/main_controller';
+import { AdPage } from './ad_view';
+import './main_view.css';
 
-export function MainPage() {
+const tabs: readonly TabItem[] = [
+  { label: '首页', icon: Home },
+  { label: '分类', icon: Tag },
+  { label: '福利', icon: Heart },
+  { label: '推广', icon: Gift },
+  { label: '我的', icon: User },
+];
+
+// Built once with the shell, in tab order.
+const tabScreens: readonly ReactNode[] = [
+  <TabPlaceholder key="index" title="首页" />,
+  <TabPlaceholder key="tags" title="发现更多" />,
+  <TabPlaceholder key="torrent" title="福利种子(左滑资源可直接复制)" />,
+  <AdPage key="ad" />,
+  <TabPlaceholder key="user" title="我的" />,
+];
+
+/**
+ * Tab screen `index`, hidden and deaf to taps unless it is the selected one;
+ * hidden screens stay in the page with their state and scroll position.
+ */
+function getPagesWidget(controller: MainController, index: number): ReactNode {
+  const selected = index === controller.selectIndex;
   return (
-    <IonPage>
-      <IonContent>首页</IonContent>
-    </IonPage>
+    <div key={index} className={selected ? 'main-tab' : 'main-tab main-tab-hidden'} aria-hidden={!selected} data-tab={index}>
+      <TabActiveContext.Provider value={selected}>{tabScreens[index]}</TabActiveContext.Provider>
+    </div>
   );
 }
+
+export const MainPage = observer(function MainPage() {
+  const [controller] = useState(() => registry.findOrPut(MainController, () => new MainController()));
+  return (
+    <IonPage className="main">
+      <div className="main-tabs">{tabs.map((_tab, index) => getPagesWidget(controller, index))}</div>
+      <BottomTabBar items={tabs} state={controller.appBarKey} onTap={(index) => controller.changeSelectIndex(index)} />
+    </IonPage>
+  );
+});

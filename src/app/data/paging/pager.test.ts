@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { Pager } from './pager';
+
+describe('Pager', () => {
+  it.each([
+    [0.8, 12, 9, false],
+    [0.8, 12, 10, true],
+    [0.8, 5, 4, false],
+    [0.8, 0, 0, false],
+    [0.7, 24, 16, false],
+    [0.7, 24, 17, true],
+    [0.7, 10, 7, false],
+  ])('with fraction %s and %s held, position %s triggers: %s', (fraction, held, position, triggers) => {
+    expect(new Pager(fraction).shouldLoad(position, held)).toBe(triggers);
+  });
+
+  it('asks once while a page is in flight and never after an empty page', () => {
+    const pager = new Pager(0.8);
+    expect(pager.next()).toBe(2);
+    expect(pager.shouldLoad(11, 12)).toBe(false);
+    pager.arrived(12);
+    expect(pager.shouldLoad(22, 24)).toBe(true);
+    expect(pager.next()).toBe(3);
+    pager.arrived(0);
+    expect(pager.noMore).toBe(true);
+    expect(pager.shouldLoad(23, 24)).toBe(false);
+  });
+
+  it('asks for a failed page again as the same page and never lowers the page', () => {
+    const pager = new Pager(0.8);
+    expect(pager.next()).toBe(2);
+    pager.failed();
+    expect([pager.page, pager.isLoading]).toEqual([2, false]);
+    expect(pager.next()).toBe(2);
+    pager.arrived(3);
+    expect(pager.next()).toBe(3);
+  });
+});

@@ -1,0 +1,44 @@
+/**
+ * Paging of a growing list: page 1 first, then one further page at a time,
+ * asked for by the builder of the item at a position beyond a fraction of
+ * the items held, until a further page comes back empty.
+ */
+export class Pager {
+  /** The last page requested; never decreases. */
+  page = 1;
+  /** A further page is on its way. */
+  isLoading = false;
+  /** A further page came back empty: the list is complete. */
+  noMore = false;
+  private retrying = false;
+
+  constructor(readonly fraction: number) {}
+
+  /** Whether building the item at `position` of `held` should ask for a further page. */
+  shouldLoad(position: number, held: number): boolean {
+    return position > this.fraction * held && !this.isLoading && !this.noMore;
+  }
+
+  /** Marks a further page as asked for and gives its number. */
+  next(): number {
+    if (this.retrying) this.retrying = false;
+    else this.page += 1;
+    this.isLoading = true;
+    return this.page;
+  }
+
+  /** A further page arrived holding `count` items. */
+  arrived(count: number): void {
+    if (count === 0) this.noMore = true;
+    this.isLoading = false;
+  }
+
+  /**
+   * A further page failed for good or came without a list: the next trigger
+   * asks for the same page again, so no page is skipped and the list keeps growing.
+   */
+  failed(): void {
+    this.isLoading = false;
+    this.retrying = true;
+  }
+}

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { parseRouteName } from '../../platform/route_name';
+import { countryRoute, playRoute, postRouteFor, tagRoute, tagRouteFromDetail, topicRoute, yearRoute } from './route_names';
+
+const magnet = 'magnet:?xt=urn:btih:c9e15763f722f23e98a29decdfae341b98d53056&dn=The+Movie%202022&tr=udp%3A%2F%2Ftracker.demo.invalid%3A80&tr=udp://x.invalid:6969/announce';
+const odd = 'R&B + 50% #1 = 中文 ok';
+
+describe('route names of every opener', () => {
+  it.each([
+    ['tag from the catalogue', tagRoute('t&1', odd), '/tag', { id: 't&1', tag: odd }],
+    ['tag from a detail', tagRouteFromDetail(odd, 't&1'), '/tag', { tag: odd, id: 't&1' }],
+    ['region', countryRoute('中国 香港&澳门'), '/country', { country: '中国 香港&澳门' }],
+    ['year', yearRoute('2021'), '/year', { year: '2021' }],
+    ['collection', topicRoute('c#9', '我的 #1 影单 + 100%'), '/topic', { id: 'c#9', topic: '我的 #1 影单 + 100%' }],
+    ['movie', playRoute('m1', 'C++ 速成 & 精通'), '/play', { id: 'm1', title: 'C++ 速成 & 精通' }],
+    ['publishing from a torrent', postRouteFor(odd, odd, magnet), '/post', { title: odd, summary: odd, resources: magnet }],
+  ])('%s arrives whole', (_opener, name, path, params) => {
+    expect(parseRouteName(name)).toEqual({ path, params });
+  });
+
+  it('keeps the order each opener gives', () => {
+    expect(tagRoute('1', 'a')).toBe('/tag?id=1&tag=a');
+    expect(tagRouteFromDetail('a', '1')).toBe('/tag?tag=a&id=1');
+  });
+});

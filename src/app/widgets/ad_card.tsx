@@ -1,0 +1,36 @@
+import { IonButton, IonCard, IonItem, IonLabel, IonThumbnail } from '@ionic/react';
+import type { Ad } from '../data/models/ad';
+import { launchURL } from '../../core/utiles/helper';
+import './ad_card.css';
+
+function open(ad: Ad): void {
+  launchURL(ad.link).catch((error: unknown) => console.error(error));
+}
+
+/** One advertisement: picture, title on one line, description, "前往下载". */
+export function adCard(ad: Ad) {
+  return (
+    <IonCard className="ad-card" key={ad.id}>
+      <IonItem button detail={false} lines="none" onClick={() => open(ad)}>
+        <IonThumbnail slot="start" className="ad-card-image">
+          {ad.image ? <img src={ad.image} alt="" loading="lazy" /> : null}
+        </IonThumbnail>
+        <IonLabel>
+          <h2 className="ad-card-title">{ad.title}</h2>
+          <p className="ad-card-description">{ad.description}</p>
+        </IonLabel>
+        <IonButton
+          slot="end"
+          fill="clear"
+          className="ad-card-go"
+          onClick={(event) => {
+            event.stopPropagation();
+            open(ad);
+          }}
+        >
+          前往下载
+        </IonButton>
+      </IonItem>
+    </IonCard>
+  );
+}
