@@ -130,9 +130,11 @@ describe('hostile input', () => {
     expect(movie.toString()).toContain('"_id":"m"');
   });
 
-  it('reads a member object without a prototype', () => {
-    const json = Object.assign(Object.create(null) as object, { _id: 'm', year: 2001 });
-    expect(Movie.fromJson(json)).toStrictEqual(new Movie({ id: 'm', year: 2001 }));
+  it('reads own members only, also of an object without a prototype', () => {
+    const bare = Object.assign(Object.create(null) as object, { _id: 'm', year: 2001 });
+    expect(Movie.fromJson(bare)).toStrictEqual(new Movie({ id: 'm', year: 2001 }));
+    const inheriting = Object.assign(Object.create({ _id: 'inherited' }) as object, { year: 2001 });
+    expect(Movie.fromJson(inheriting)).toStrictEqual(new Movie({ year: 2001 }));
   });
 
   it('copies only declared fields from a constructor argument', () => {
