@@ -7,6 +7,8 @@ import type { TestProject } from 'vitest/node';
 import { findChromium } from '../../scripts/find_chromium.mjs';
 
 declare module 'vitest' {
+  // Declaration merging needs an interface here.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
   export interface ProvidedContext {
     baseUrl: string;
     chromiumPath: string;

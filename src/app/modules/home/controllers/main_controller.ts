@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApiClient } from '../../../data/api/client';
 import { HotRes } from '../../../data/models/hot';
 import { Controller } from '../../../../platform/controller';
@@ -26,7 +26,7 @@ export class MainController extends Controller {
     super();
     makeObservable(this, {
       selectIndex: observable,
-      hotMovies: observable.ref,
+      hotMovies: observableRef,
       changeSelectIndex: action,
       changeAppBarIndex: action,
     });

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observableRef } from 'mobx';
 import { ApiClient } from '../../../data/api/client';
 import { AdRes } from '../../../data/models/ad';
 import { Controller } from '../../../../platform/controller';
@@ -17,7 +17,7 @@ export class SplashController extends Controller {
 
   constructor(private readonly api: ApiClient = ApiClient.shared()) {
     super();
-    makeObservable(this, { ads: observable.ref });
+    makeObservable(this, { ads: observableRef });
   }
 
   override onInit(): void {

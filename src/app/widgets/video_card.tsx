@@ -1,0 +1,44 @@
+import { memo } from 'react';
+import { Calendar, Star } from 'react-feather';
+import type { Movie } from '../data/models/movie';
+import { getCDNUrl, getImageUrl } from '../../core/utiles/helper';
+import { platform } from '../../platform/platform';
+import { playRoute } from '../routes/route_names';
+import { FadeInImage } from './fade_in_image';
+import './video_card.css';
+
+/** The year badge's text for a movie that names no year. */
+export const missingYear = '2022';
+
+/** Height of a card of the given width: picture at 1.6, gap, two title lines, gap. */
+export function videoCardHeight(width: number): number {
+  return width / 1.6 + 8 + 33.6 + 4;
+}
+
+/** One movie of a grid: picture with view and year badges, two-line title; opens its detail. */
+export const VideoCard = memo(function VideoCard({ movie }: { movie: Movie }) {
+  const { id, title, img, pv, year } = movie;
+  const canOpen = id !== undefined && title !== undefined;
+  return (
+    <div
+      className={canOpen ? 'video-card video-card-open' : 'video-card'}
+      role={canOpen ? 'link' : undefined}
+      onClick={canOpen ? () => platform().navigation.toNamed(playRoute(id, title)) : undefined}
+    >
+      <div className="video-card-picture">
+        <FadeInImage src={img === undefined ? undefined : getCDNUrl(getImageUrl(img), 400, 400)} />
+        <div className="video-card-badges">
+          <span className="video-card-badge video-card-views">
+            {pv ?? ''}
+            <Star size={14} color="#ffffff" fill="#ffffff" />
+          </span>
+          <span className="video-card-badge video-card-year">
+            {year ?? missingYear}
+            <Calendar size={16} color="#ffffff" />
+          </span>
+        </div>
+      </div>
+      <div className="video-card-title">{title}</div>
+    </div>
+  );
+});
