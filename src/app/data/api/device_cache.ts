@@ -1,0 +1,140 @@
+import type { SqlDatabase, SqlDatabaseOpener, SqlRow } from '../../../platform/sqlite/sql_database';
+import type { CacheEntry } from './cache_entry';
+import type { LogSink } from './log_sink';
+
+// The one SQL text every adapter runs.
+const createTable = `CREATE TABLE IF NOT EXISTS http_cache (
+  key TEXT PRIMARY KEY NOT NULL,
+  status INTEGER NOT NULL,
+  headers TEXT NOT NULL,
+  body TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+)`;
+const dropTable = 'DROP TABLE IF EXISTS http_cache';
+const deleteExpired = 'DELETE FROM http_cache WHERE expires_at < ?';
+const selectEntry = 'SELECT status, headers, body, expires_at FROM http_cache WHERE key = ?';
+const upsertEntry = 'INSERT OR REPLACE INTO http_cache (key, status, headers, body, expires_at) VALUES (?, ?, ?, ?, ?)';
+const deleteEntry = 'DELETE FROM http_cache WHERE key = ?';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function parses(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function headersOf(text: string): Record<string, string> | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const entries = Object.entries(value);
+  return entries.every(([, v]) => typeof v === 'string') ? Object.fromEntries(entries) : undefined;
+}
+
+/** A row as the store wrote it, or undefined for anything else. */
+function entryOf(row: SqlRow): CacheEntry | undefined {
+  const { status, headers, body, expires_at: expiresAt } = row;
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 299) return undefined;
+  if (typeof expiresAt !== 'number' || !Number.isFinite(expiresAt)) return undefined;
+  if (typeof body !== 'string' || !parses(body) || typeof headers !== 'string') return undefined;
+  const parsedHeaders = headersOf(headers);
+  return parsedHeaders && { status, headers: parsedHeaders, body, expiresAt };
+}
+
+/**
+ * The cache's table on the device. Opens on first use and clears expired rows
+ * then. Any trouble with the database turns it off for the rest of the run
+ * (one log line): the cache goes on in memory and requests go to the network.
+ */
+export class DeviceCache {
+  private database: Promise<SqlDatabase | undefined> | undefined;
+  private isOff = false;
+
+  constructor(
+    private readonly open: SqlDatabaseOpener,
+    private readonly now: () => number,
+    private readonly log: LogSink,
+  ) {}
+
+  async get(key: string): Promise<CacheEntry | undefined> {
+    const rows = await this.use('read', (db) => db.all(selectEntry, [key]));
+    const row = rows?.[0];
+    if (!row) return undefined;
+    const entry = entryOf(row);
+    if (!entry) {
+      this.log('device cache: dropped a corrupt entry');
+      await this.delete(key);
+    }
+    return entry;
+  }
+
+  async put(key: string, entry: CacheEntry): Promise<void> {
+    await this.use('write', (db) =>
+      db.run(upsertEntry, [key, entry.status, JSON.stringify(entry.headers), entry.body, entry.expiresAt]),
+    );
+  }
+
+  async delete(key: string): Promise<void> {
+    await this.use('delete', (db) => db.run(deleteEntry, [key]));
+  }
+
+  private async use<T>(what: string, action: (db: SqlDatabase) => Promise<T>): Promise<T | undefined> {
+    const db = await (this.database ??= this.prepare());
+    if (!db) return undefined;
+    try {
+      return await action(db);
+    } catch (error) {
+      this.turnOff(`${what} failed`, error);
+      return undefined;
+    }
+  }
+
+  private async prepare(): Promise<SqlDatabase | undefined> {
+    let db: SqlDatabase;
+    try {
+      db = await this.open();
+    } catch (error) {
+      this.turnOff('could not be opened', error);
+      return undefined;
+    }
+    try {
+      await this.prepareTable(db);
+    } catch {
+      // A table of another shape (or a damaged one): its entries are unusable,
+      // so start it again. A file that is no database fails here as well.
+      try {
+        await db.run(dropTable);
+        await this.prepareTable(db);
+        this.log('device cache: table rebuilt');
+      } catch (error) {
+        this.turnOff('could not be prepared', error);
+        return undefined;
+      }
+    }
+    return db;
+  }
+
+  private async prepareTable(db: SqlDatabase): Promise<void> {
+    await db.run(createTable);
+    await db.run(deleteExpired, [this.now()]);
+    // Proves the columns are the ones this code reads.
+    await db.all(selectEntry, ['']);
+  }
+
+  private turnOff(reason: string, error: unknown): void {
+    this.database = Promise.resolve(undefined);
+    if (this.isOff) return;
+    this.isOff = true;
+    this.log(`device cache ${reason}, keeping answers in memory only (${describe(error)})`);
+  }
+}

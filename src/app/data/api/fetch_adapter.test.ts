@@ -1,0 +1,162 @@
+import type { AxiosInstance } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openNodeDatabase } from '../../../platform/sqlite/node_database';
+import { createHttpClient } from './http_client';
+import { startServer, until, type TestServer } from './test_server';
+
+let server: TestServer;
+let http: AxiosInstance;
+let lines: string[];
+
+beforeEach(async () => {
+  lines = [];
+  server = await startServer();
+  http = createHttpClient({ openDatabase: () => openNodeDatabase(), accessToken: 'a'.repeat(20), log: (line) => lines.push(line) });
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await server.close();
+});
+
+describe('answers', () => {
+  it.each([
+    ['application/json', '{"a":[1,"二",null,true]}', { a: [1, '二', null, true] }],
+    ['application/json; charset=utf-8', '[1,2]', [1, 2]],
+    ['application/problem+json', '{"title":"x"}', { title: 'x' }],
+    ['text/json', '"text"', 'text'],
+    ['text/plain', '{"a":1}', '{"a":1}'],
+    ['text/html; charset=utf-8', '<p>好</p>', '<p>好</p>'],
+    [undefined, '42', '42'],
+  ])('under %s decodes %s', async (type, body, data) => {
+    server.handle((_, response) => {
+      response.writeHead(200, type === undefined ? {} : { 'content-type': type });
+      response.end(body);
+    });
+    await expect(http.get(`${server.origin}/x`)).resolves.toMatchObject({ status: 200, data });
+  });
+
+  it('keeps a broken JSON error page as text on a status failure', async () => {
+    server.handle((_, response) => {
+      response.writeHead(500, { 'content-type': 'application/json' });
+      response.end('<html>gateway</html>');
+    });
+    await expect(http.post(`${server.origin}/x`)).rejects.toMatchObject({
+      kind: 'status',
+      status: 500,
+      answer: { data: '<html>gateway</html>' },
+    });
+  });
+
+  it('reports a connection broken mid-answer as offline, possibly sent', async () => {
+    server.handle((_, response) => {
+      response.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+      response.write('{"a":');
+      setImmediate(() => response.destroy());
+    });
+    await expect(http.post(`${server.origin}/x`)).rejects.toMatchObject({ kind: 'offline', neverSent: false });
+  });
+
+  it('reports an aborted request as cancelled and does not retry it', async () => {
+    server.handle(() => {});
+    const abort = new AbortController();
+    const pending = http.get(`${server.origin}/x`, { signal: abort.signal });
+    await until(() => server.received.length === 1);
+    abort.abort();
+    await expect(pending).rejects.toMatchObject({ kind: 'cancelled' });
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('time limits', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  it('fails a body that goes silent for 3 s as a timeout, and retries it', async () => {
+    let calls = 0;
+    server.handle((_, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      if (++calls === 1) response.write('{"half":'); // then silence
+      else response.end('{"whole":true}');
+    });
+    const pending = http.get(`${server.origin}/x`);
+    await until(() => server.received.length === 1);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(lines).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => lines.length === 1);
+    expect(lines[0]).toContain('after timeout: answer silent for 3000 ms');
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(pending).resolves.toMatchObject({ data: { whole: true } });
+  });
+
+  it('lets a slow body through while data keeps coming', async () => {
+    const parts = ['[1', ',2', ',3', ',4]'];
+    server.handle((_, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      const next = () => {
+        const part = parts.shift();
+        if (part === undefined) return response.end();
+        response.write(part);
+        setTimeout(next, 2500);
+      };
+      next();
+    });
+    const pending = http.get(`${server.origin}/x`);
+    await until(() => server.received.length === 1);
+    for (let step = 0; step < 4; step += 1) await vi.advanceTimersByTimeAsync(2500);
+    await expect(pending).resolves.toMatchObject({ data: [1, 2, 3, 4] });
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('redirects', () => {
+  function redirectChain(hops: number, status = 302): void {
+    server.handle((request, response) => {
+      const step = Number(new URL(request.url, server.origin).searchParams.get('step') ?? '0');
+      if (step < hops) {
+        response.writeHead(status, { location: `/x?step=${step + 1}` });
+        response.end();
+      } else {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.end(JSON.stringify({ step, method: request.method, body: request.body, type: request.headers['content-type'] ?? null }));
+      }
+    });
+  }
+
+  it('follows 5 redirects', async () => {
+    redirectChain(5);
+    await expect(http.get(`${server.origin}/x`)).resolves.toMatchObject({ data: { step: 5 } });
+  });
+
+  it('fails on the 6th as a status failure, not retried', async () => {
+    redirectChain(6);
+    await expect(http.get(`${server.origin}/x`)).rejects.toMatchObject({ kind: 'status', status: 302 });
+    expect(server.received).toHaveLength(6);
+  });
+
+  it.each([
+    [303, 'GET', '', null],
+    [302, 'GET', '', null],
+    [307, 'POST', '{"id":"m1"}', 'application/json; charset=utf-8'],
+  ])('after %s a POST goes on as %s', async (status, method, body, type) => {
+    redirectChain(1, status);
+    await expect(http.post(`${server.origin}/x`, { id: 'm1' })).resolves.toMatchObject({ data: { method, body, type } });
+  });
+
+  it('does not carry the member authorization to another origin', async () => {
+    const other = await startServer();
+    try {
+      server.handle((_, response) => {
+        response.writeHead(302, { location: `${other.origin}/elsewhere` });
+        response.end();
+      });
+      await http.get(`${server.origin}/x`, { headers: { authorization: 'Bearer tk' } });
+      expect(server.received[0]?.headers.authorization).toBe('Bearer tk');
+      expect(other.received[0]?.headers.authorization).toBeUndefined();
+    } finally {
+      await other.close();
+    }
+  });
+});

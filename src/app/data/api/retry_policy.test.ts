@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openNodeDatabase } from '../../../platform/sqlite/node_database';
+import { ApiFailure } from './api_failure';
+import { ApiClient } from './client';
+import { createHttpClient } from './http_client';
+import { closedPort, sendJson, startServer, until, type TestServer } from './test_server';
+
+const accessToken = 'abcdefghij0123456789';
+const torrentKey = 'secrettorrentkeyxyz';
+
+let server: TestServer;
+let lines: string[];
+
+function client(origin = server.origin): ApiClient {
+  return new ApiClient({
+    http: createHttpClient({ openDatabase: () => openNodeDatabase(), accessToken, log: (line) => lines.push(line) }),
+    communityBase: `${origin}/api2/`,
+    torrentAddress: `${origin}/api2/torrents`,
+    torrentKey,
+  });
+}
+
+/** Settles `promise` into a value the test can inspect without unhandled rejections. */
+function outcome<T>(promise: Promise<T>): { done: boolean; value?: T; error?: unknown } {
+  const state: { done: boolean; value?: T; error?: unknown } = { done: false };
+  promise.then(
+    (value) => Object.assign(state, { done: true, value }),
+    (error: unknown) => Object.assign(state, { done: true, error }),
+  );
+  return state;
+}
+
+const requests = () => server.received.length;
+
+beforeEach(async () => {
+  // Only the timers: sockets and setImmediate stay real.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  lines = [];
+  server = await startServer();
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await server.close();
+});
+
+describe('retry policy', () => {
+  it('re-sends a 503 after 1 s, 2 s and 3 s, then fails with the last 503', async () => {
+    server.handle((_, response) => sendJson(response, 503, { busy: true }));
+    const result = outcome(client().getTags());
+
+    for (const [attempt, wait] of [[1, 1000], [2, 2000], [3, 3000]] as const) {
+      await until(() => requests() === attempt);
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(requests()).toBe(attempt);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    await until(() => result.done);
+
+    expect(requests()).toBe(4);
+    expect(result.error).toBeInstanceOf(ApiFailure);
+    expect(result.error).toMatchObject({ kind: 'status', status: 503, answer: { status: 503, data: { busy: true } } });
+    expect(lines).toHaveLength(3);
+    expect(lines[0]).toBe('retry 1/3 of GET /api2/tags in 1000 ms after status: status 503');
+    expect(lines[2]).toContain('3/3');
+  });
+
+  it('never writes the token, the bearer header or the torrent key into its lines', async () => {
+    server.handle((_, response) => sendJson(response, 503, {}));
+    const api = client();
+    const torrents = outcome(api.getTorrents(1));
+    const resources = outcome(api.getMovieResources('m1', 'member-secret-token'));
+    while (!torrents.done || !resources.done) await vi.advanceTimersByTimeAsync(500);
+
+    expect(lines).toHaveLength(6);
+    for (const line of lines) {
+      for (const secret of [accessToken, torrentKey, 'member-secret-token', 'Bearer', 'key=']) {
+        expect(line).not.toContain(secret);
+      }
+    }
+    expect(lines.some((line) => line.includes('GET /api2/torrents in'))).toBe(true);
+  });
+
+  it.each([
+    ['404', 404],
+    ['401', 401],
+  ])('fails at once on %s', async (_, status) => {
+    server.handle((_, response) => sendJson(response, status, {}));
+    await expect(client().getMovie('m1')).rejects.toMatchObject({ kind: 'status', status });
+    expect(requests()).toBe(1);
+    expect(lines).toEqual([]);
+  });
+
+  it('does not retry a 200 whose JSON is not well-formed', async () => {
+    server.handle((_, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end('{"movies": [');
+    });
+    await expect(client().getTags()).rejects.toMatchObject({ kind: 'bad-data' });
+    expect(requests()).toBe(1);
+  });
+
+  it('does not re-send a POST answered by 502', async () => {
+    server.handle((_, response) => sendJson(response, 502, {}));
+    await expect(client().checkIn({ token: 'tk' })).rejects.toMatchObject({ kind: 'status', status: 502 });
+    expect(requests()).toBe(1);
+  });
+
+  it('re-sends a POST refused with 503, which the service did not act on', async () => {
+    let calls = 0;
+    server.handle((_, response) => sendJson(response, ++calls === 1 ? 503 : 200, { success: 1 }));
+    const result = outcome(client().userBuyResources('m1', 'tk'));
+    await until(() => requests() === 1);
+    await vi.advanceTimersByTimeAsync(1000);
+    await until(() => result.done);
+    expect(result.value).toMatchObject({ status: 200, data: { success: 1 } });
+    expect(requests()).toBe(2);
+  });
+
+  it('does not re-send a POST that timed out after it was sent', async () => {
+    server.handle(() => {}); // receives, never answers
+    const result = outcome(client().userBuyResources('m1', 'tk'));
+    await until(() => requests() === 1);
+    await vi.advanceTimersByTimeAsync(5000);
+    await until(() => result.done);
+    expect(result.error).toMatchObject({ kind: 'timeout' });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(requests()).toBe(1);
+  });
+
+  it('re-sends a POST whose connection was refused before sending', async () => {
+    const port = await closedPort();
+    const result = outcome(client(`http://127.0.0.1:${port}`).createTopic('t', 's', 'tk'));
+    await until(() => lines.length === 1);
+    expect(lines[0]).toContain('after offline: connection failed (ECONNREFUSED)');
+
+    // The service comes up during the wait; the re-sent request reaches it.
+    const late = await startServer(undefined, port);
+    try {
+      await vi.advanceTimersByTimeAsync(1000);
+      await until(() => result.done);
+      expect(result.value).toMatchObject({ status: 200, data: { method: 'POST', url: '/api2/topic' } });
+      expect(late.received).toHaveLength(1);
+    } finally {
+      await late.close();
+    }
+  });
+
+  it('fails a GET whose answer headers do not come in 5 s as a timeout, after its retries', async () => {
+    server.handle(() => {});
+    const result = outcome(client().getCategories());
+    const waits = [1000, 2000, 3000];
+    for (let attempt = 1; attempt <= 4; attempt += 1) {
+      await until(() => requests() === attempt);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(lines).toHaveLength(attempt - 1);
+      await vi.advanceTimersByTimeAsync(1);
+      const wait = waits[attempt - 1];
+      if (wait === undefined) break;
+      await until(() => lines.length === attempt);
+      expect(lines[attempt - 1]).toContain('after timeout: no answer within 5000 ms');
+      await vi.advanceTimersByTimeAsync(wait);
+    }
+    await until(() => result.done);
+    expect(result.error).toMatchObject({ kind: 'timeout' });
+    expect(requests()).toBe(4);
+  });
+
+  it('passes the cache again when it re-sends', async () => {
+    let calls = 0;
+    server.handle((_, response) => sendJson(response, ++calls === 1 ? 503 : 200, ['tag']));
+    const api = client();
+    const first = outcome(api.getTags());
+    await until(() => lines.length === 1);
+    // Another request stores the entry during the wait.
+    await expect(api.getTags()).resolves.toMatchObject({ data: ['tag'] });
+    await vi.advanceTimersByTimeAsync(1000);
+    await until(() => first.done);
+    expect(first.value).toMatchObject({ data: ['tag'] });
+    expect(requests()).toBe(2);
+  });
+});

@@ -1,0 +1,19 @@
+import Database from 'better-sqlite3';
+import type { SqlDatabase } from './sql_database';
+
+/**
+ * A database file (or ":memory:") through better-sqlite3, for Node tests and
+ * benches. Reopening the same file simulates a restart of the app.
+ */
+export async function openNodeDatabase(file = ':memory:'): Promise<SqlDatabase> {
+  const db = new Database(file);
+  return {
+    run: async (sql, params = []) => {
+      db.prepare(sql).run(...params);
+    },
+    all: async (sql, params = []) => db.prepare(sql).all(...params) as Record<string, unknown>[],
+    close: async () => {
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,17 @@
+/** Values the cache binds into its statements. */
+export type SqlValue = string | number | null;
+
+/** One result row as a driver hands it over: unchecked, so callers validate it. */
+export type SqlRow = Record<string, unknown>;
+
+/**
+ * The small async shape every SQLite adapter offers (worker, native plugin,
+ * Node), so that the same SQL text runs unchanged on each platform.
+ */
+export type SqlDatabase = {
+  run(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  close(): Promise<void>;
+};
+
+export type SqlDatabaseOpener = () => Promise<SqlDatabase>;
