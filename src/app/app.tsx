@@ -4,7 +4,8 @@ import { Navigate, Route } from 'react-router-dom';
 import type { AnalyticsReporter } from '../platform/analytics';
 import { RoutePage, RouterBridge, type IonicNavigation } from '../platform/ionic_navigation';
 import { MainPage } from './modules/home/views/main_view';
-import { AppPages, shellPath, splashPath } from './routes/app_pages';
+import { AppPages } from './routes/app_pages';
+import { shellPath, splashPath } from './routes/route_names';
 
 type AppProps = { navigation: IonicNavigation; analytics: AnalyticsReporter };
 

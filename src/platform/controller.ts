@@ -36,16 +36,19 @@ export abstract class Controller {
 
   /**
    * Handles the answer of a pending request when it arrives. A request that
-   * fails for good, or an answer that cannot be decoded, runs no handler and
-   * shows nothing; it only reaches the debug log. Once the controller is
-   * closed, late answers change nothing.
+   * fails for good, or an answer that cannot be decoded, runs no answer
+   * handler and shows nothing: it reaches the debug log and `onFailure`, if
+   * given. Once the controller is closed, late answers change nothing.
    */
-  protected attach<T>(pending: Promise<T>, onAnswer: (answer: T) => void): void {
+  protected attach<T>(pending: Promise<T>, onAnswer: (answer: T) => void, onFailure?: (error: unknown) => void): void {
     pending
       .then((answer) => {
         if (!this.closed) onAnswer(answer);
       })
-      .catch((error: unknown) => console.debug(`[${this.constructor.name}] request ended without an answer`, error));
+      .catch((error: unknown) => {
+        console.debug(`[${this.constructor.name}] request ended without an answer`, error);
+        if (!this.closed) onFailure?.(error);
+      });
   }
 
   /** Runs the close hook once; called by whoever owns the controller. */

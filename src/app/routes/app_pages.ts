@@ -3,6 +3,7 @@ import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { SplashBinding } from '../modules/home/bindings/splash_binding';
 import { HomeView } from '../modules/home/views/home_view';
 import { SplashPage } from '../modules/home/views/splash_view';
+import { searchPath, shellPath } from './route_names';
 
 export type AppPage = {
   name: string;
@@ -16,11 +17,8 @@ export const AppPages: readonly AppPage[] = [
   { name: '/splash', screen: SplashPage, binding: SplashBinding },
 ];
 
-export const splashPath = '/splash';
-/** The main shell has no route name of its own; the web build still needs an address. */
-export const shellPath = '/main';
 
-const known = new Set(AppPages.map((page) => page.name));
+const known = new Set([...AppPages.map((page) => page.name), shellPath, searchPath]);
 
 export function isKnownPath(path: string): boolean {
   return known.has(path);

@@ -2,6 +2,11 @@ import { buildRouteName } from '../../platform/route_name';
 
 // Every route name with query values is built here, each value escaped.
 
+export const splashPath = '/splash';
+/** The main shell has no route name of its own; the web build still needs an address. */
+export const shellPath = '/main';
+/** The search page is pushed by the home feed, not named in the table. */
+export const searchPath = '/search';
 export const signInRoute = '/sign_in';
 export const signUpRoute = '/sign_up';
 export const myVideoRoute = '/my_video';

@@ -8,6 +8,7 @@ import { TabActiveContext } from '../../../widgets/tab_activity';
 import { TabPlaceholder } from '../../../widgets/tab_placeholder';
 import { MainController } from '../controllers/main_controller';
 import { AdPage } from './ad_view';
+import { IndexPage } from './index_view';
 import './main_view.css';
 
 const tabs: readonly TabItem[] = [
@@ -20,7 +21,7 @@ const tabs: readonly TabItem[] = [
 
 // Built once with the shell, in tab order.
 const tabScreens: readonly ReactNode[] = [
-  <TabPlaceholder key="index" title="首页" />,
+  <IndexPage key="index" />,
   <TabPlaceholder key="tags" title="发现更多" />,
   <TabPlaceholder key="torrent" title="福利种子(左滑资源可直接复制)" />,
   <AdPage key="ad" />,
