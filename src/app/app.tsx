@@ -3,11 +3,18 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import type { AnalyticsReporter } from '../platform/analytics';
 import { RoutePage, RouterBridge, type IonicNavigation } from '../platform/ionic_navigation';
+import { AppPages, type AppPage } from './routes/app_pages';
+import { searchPath, shellPath, splashPath } from './routes/route_names';
 import { MainPage } from './modules/home/views/main_view';
-import { AppPages } from './routes/app_pages';
-import { shellPath, splashPath } from './routes/route_names';
+import { SearchScreen } from './modules/home/views/search_view';
 
 type AppProps = { navigation: IonicNavigation; analytics: AnalyticsReporter };
+
+// Screens outside the route table that still need an address in the browser.
+const unnamedPages: readonly AppPage[] = [
+  { name: shellPath, screen: MainPage },
+  { name: searchPath, screen: SearchScreen },
+];
 
 export function App({ navigation, analytics }: AppProps) {
   return (
@@ -15,7 +22,7 @@ export function App({ navigation, analytics }: AppProps) {
       <IonReactRouter>
         <RouterBridge navigation={navigation} />
         <IonRouterOutlet>
-          {AppPages.map(({ name, screen: Screen, binding }) => (
+          {[...AppPages, ...unnamedPages].map(({ name, screen: Screen, binding }) => (
             <Route
               key={name}
               path={name}
@@ -26,14 +33,6 @@ export function App({ navigation, analytics }: AppProps) {
               }
             />
           ))}
-          <Route
-            path={shellPath}
-            element={
-              <RoutePage navigation={navigation} analytics={analytics}>
-                <MainPage />
-              </RoutePage>
-            }
-          />
           <Route path="*" element={<Navigate to={splashPath} replace />} />
         </IonRouterOutlet>
       </IonReactRouter>

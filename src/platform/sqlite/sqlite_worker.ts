@@ -4,7 +4,10 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { WorkerReply, WorkerRequest } from './worker_protocol';
 
-type Db = InstanceType<Awaited<ReturnType<typeof sqlite3InitModule>>['oo1']['DB']>;
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Db = InstanceType<Sqlite3['oo1']['DB']>;
+// The pool also takes a log level, which its type does not list.
+type PoolOptions = Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0] & { verbosity: number };
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let db: Db | undefined;
@@ -12,8 +15,13 @@ let db: Db | undefined;
 async function open(file: string): Promise<string | undefined> {
   const sqlite3 = await sqlite3InitModule();
   try {
-    // preserveOnInitFailure: a pool held by another tab must be left intact.
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'http-cache', preserveOnInitFailure: true });
+    const pool = await sqlite3.installOpfsSAHPoolVfs({
+      name: 'http-cache',
+      // A pool held by another tab must be left intact.
+      preserveOnInitFailure: true,
+      // Quiet: the page reports a fallback itself, in one line.
+      verbosity: 0,
+    } as PoolOptions);
     db = new pool.OpfsSAHPoolDb(file);
     return undefined;
   } catch (error) {
