@@ -6,6 +6,7 @@ import type { MarkedRequest } from './cache_marking';
 import { createHttpClient } from './http_client';
 
 export type { ApiAnswer } from './api_answer';
+export { ApiFailure, type FailureKind } from './api_failure';
 
 export type ApiClientOptions = {
   http: AxiosInstance;

@@ -2,12 +2,12 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openNodeDatabase } from '../../../platform/sqlite/node_database';
 import type { SqlDatabase, SqlDatabaseOpener } from '../../../platform/sqlite/sql_database';
 import { ApiClient } from './client';
 import { createHttpClient } from './http_client';
-import { sendJson, startServer, type TestServer } from './test_server';
+import { sendJson, startServer, until, type TestServer } from './test_server';
 
 let server: TestServer;
 let folder: string;
@@ -113,5 +113,21 @@ describe('device cache trouble', () => {
     await expect(api.getMovie('m1')).resolves.toMatchObject({ data: { call: 2 } });
     await expect(api.getTags()).resolves.toMatchObject({ data: { call: 1 } });
     expect(lines).toEqual(['device cache read failed, keeping answers in memory only (Error: disk I/O error)']);
+  });
+
+  it('stops waiting for a store that never opens after 10 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const api = start(() => new Promise<SqlDatabase>(() => {}));
+      const pending = api.getTags();
+      await vi.advanceTimersByTimeAsync(9999);
+      expect(server.received).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await until(() => server.received.length === 1);
+      await expect(pending).resolves.toMatchObject({ data: { call: 1 } });
+      expect(lines).toEqual(['device cache could not be opened, keeping answers in memory only (Error: not open after 10000 ms)']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

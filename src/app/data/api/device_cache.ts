@@ -16,6 +16,10 @@ const selectEntry = 'SELECT status, headers, body, expires_at FROM http_cache WH
 const upsertEntry = 'INSERT OR REPLACE INTO http_cache (key, status, headers, body, expires_at) VALUES (?, ?, ?, ?, ?)';
 const deleteEntry = 'DELETE FROM http_cache WHERE key = ?';
 
+// Marked requests wait for the store to open; a store that hangs (a worker that
+// never answers) must not hold them for good.
+const openDeadlineMs = 10_000;
+
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -102,7 +106,7 @@ export class DeviceCache {
   private async prepare(): Promise<SqlDatabase | undefined> {
     let db: SqlDatabase;
     try {
-      db = await this.open();
+      db = await this.openInTime();
     } catch (error) {
       this.turnOff('could not be opened', error);
       return undefined;
@@ -122,6 +126,28 @@ export class DeviceCache {
       }
     }
     return db;
+  }
+
+  private openInTime(): Promise<SqlDatabase> {
+    const opening = this.open();
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        reject(new Error(`not open after ${openDeadlineMs} ms`));
+        // Too late for this run: close it if it ever opens. A late failure
+        // needs no report of its own; the store was already reported off.
+        opening.then((db) => db.close()).catch(() => undefined);
+      }, openDeadlineMs);
+      opening.then(
+        (db) => {
+          clearTimeout(timer);
+          resolve(db);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
   }
 
   private async prepareTable(db: SqlDatabase): Promise<void> {

@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openNodeDatabase } from '../../../platform/sqlite/node_database';
 import { ApiFailure } from './api_failure';
@@ -79,6 +80,11 @@ describe('retry policy', () => {
       }
     }
     expect(lines.some((line) => line.includes('GET /api2/torrents in'))).toBe(true);
+    // Nor does the failure itself when printed or serialised.
+    for (const printed of [inspect(resources.error, { depth: 5 }), JSON.stringify(resources.error)]) {
+      expect(printed).not.toContain('member-secret-token');
+      expect(printed).not.toContain(accessToken);
+    }
   });
 
   it.each([
