@@ -10,6 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import { isKnownPath } from './app/routes/app_pages';
 import { shellPath, splashPath } from './app/routes/route_names';
+import { ApiClient } from './app/data/api/client';
 import { AppConfigService, configKeys, tokenKey } from './app/data/service/service';
 import { applyTheme } from './core/theme/text_theme';
 import { settings } from './core/values/settings';
@@ -43,6 +44,9 @@ async function start(): Promise<void> {
     urlLauncher: createCapacitorUrlLauncher(),
     analytics,
   });
+
+  // End-to-end builds only: lets tests reach the store and the client.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') Object.assign(window, { pelora: { config, api: ApiClient.shared() } });
 
   // 4. Every start opens on the splash, whatever address the page was loaded at.
   window.history.replaceState(null, '', splashPath);

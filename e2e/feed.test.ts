@@ -1,0 +1,94 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, countRequests, launchBrowser, newPhoneContext } from './support/browser';
+
+const shotDir = process.env.E2E_SHOTS;
+
+async function openFeed(browser: Browser): Promise<Page> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  // No splash advertisement: the shell follows after 3 s.
+  await page.route(/\/api2\/ads\?type=splash/, (route) => route.fulfill({ json: { success: 1, ads: [] } }));
+  await page.goto(baseUrl());
+  await page.waitForURL('**/main', { timeout: 8000 });
+  await page.locator('[data-tab="0"] .video-card').first().waitFor();
+  return page;
+}
+
+const feedScroller = (page: Page) => page.locator('[data-tab="0"] ion-content');
+
+async function scrollFeedToEnd(page: Page): Promise<void> {
+  await feedScroller(page).evaluate(async (content: HTMLIonContentElement) => {
+    const element = await content.getScrollElement();
+    element.scrollTo(0, element.scrollHeight);
+  });
+  await page.waitForTimeout(250);
+}
+
+const moviePage = (url: URL) => url.pathname === '/api2/movies' ? Number(url.searchParams.get('page')) : undefined;
+
+describe('home feed and search', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('fills the slides, dots, tags and cards, and asks for page 2 exactly once at the end of 12 movies', async () => {
+    const page = await openFeed(browser);
+    const pages = countRequests(page, (url) => moviePage(url) !== undefined);
+    await page.locator('.slide').first().waitFor();
+    await page.locator('.tag-tile').first().waitFor();
+    expect(await page.locator('.worm-dot').count()).toBe(10);
+    expect(await page.locator('.tag-tile').count()).toBeGreaterThan(5);
+    expect(await page.locator('[data-tab="0"] .video-card').count()).toBeGreaterThan(3);
+    if (shotDir) await page.screenshot({ path: `${shotDir}/feed.png` });
+    const secondPage = page.waitForResponse((answer) => moviePage(new URL(answer.url())) === 2);
+    await scrollFeedToEnd(page);
+    await secondPage;
+    await page.waitForTimeout(300);
+    const asked = pages.urls.map((u) => moviePage(new URL(u)));
+    expect(asked.filter((p) => p === 2)).toHaveLength(1);
+    expect(asked.filter((p) => p !== undefined && p > 2)).toHaveLength(0);
+    await page.context().close();
+  });
+
+  it('reads "我也是有底线的！" after the last page and asks nothing more', async () => {
+    const page = await openFeed(browser);
+    const requests = countRequests(page, (url) => moviePage(url) !== undefined);
+    const footer = page.locator('.index-no-more');
+    for (let round = 0; round < 60 && (await footer.count()) === 0; round += 1) await scrollFeedToEnd(page);
+    expect(await footer.textContent()).toBe('我也是有底线的！');
+    const asked = requests.count;
+    await scrollFeedToEnd(page);
+    await scrollFeedToEnd(page);
+    expect(requests.count).toBe(asked);
+    // Far fewer cards exist than movies are held.
+    expect(await page.locator('[data-tab="0"] .video-card').count()).toBeLessThan(40);
+    await page.context().close();
+  });
+
+  it('offers the hot movies, shows results for a query and an empty grid for no match', async () => {
+    const page = await openFeed(browser);
+    await page.locator('.index-search').click();
+    await page.locator('.suggestion').first().waitFor();
+    expect(await page.locator('.suggestions-heading').textContent()).toBe('热门搜索');
+    expect(await page.locator('.suggestion').count()).toBe(10);
+    if (shotDir) await page.screenshot({ path: `${shotDir}/search.png` });
+    const field = page.locator('.search-field');
+    await field.fill('天空');
+    await field.press('Enter');
+    await page.locator('.search .video-card').first().waitFor();
+    expect(await page.locator('.search .video-card').count()).toBeGreaterThan(0);
+    expect(await page.locator('.search .video-card').count()).toBeLessThanOrEqual(16);
+    if (shotDir) await page.screenshot({ path: `${shotDir}/results.png` });
+    await field.fill('没有这样的电影zzz');
+    await field.press('Enter');
+    await page.locator('.search .movie-grid').waitFor();
+    expect(await page.locator('.search .video-card').count()).toBe(0);
+    expect(await page.locator('.search-nothing').count()).toBe(0);
+    await page.context().close();
+  });
+});

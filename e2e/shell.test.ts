@@ -1,0 +1,98 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { baseUrl, launchBrowser, newPhoneContext } from './support/browser';
+
+const path = (page: Page) => new URL(page.url()).pathname;
+const shotDir = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (shotDir) await page.screenshot({ path: `${shotDir}/${name}.png` });
+}
+
+describe('splash, shell and advertisements', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('shows a splash advertisement counting down, then the shell, and back never returns to the splash', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    const box = page.locator('.count-down');
+    await box.waitFor();
+    const first = await box.textContent();
+    expect(first).toMatch(/^等待[1-9]\d*秒$/);
+    const seconds = Number(/\d+/.exec(first ?? '')?.[0]);
+    await shot(page, 'splash');
+    const started = Date.now();
+    if (seconds > 1) await page.locator('.count-down', { hasText: `等待${seconds - 1}秒` }).waitFor({ timeout: 2500 });
+    await page.waitForURL('**/main', { timeout: seconds * 1000 + 3000 });
+    expect(Date.now() - started).toBeGreaterThan((seconds - 1) * 1000 - 300);
+    await page.locator('.tab-bar').waitFor();
+    await shot(page, 'shell');
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(500);
+    expect(path(page)).not.toBe('/splash');
+    expect(await page.locator('.splash').count()).toBe(0);
+    await context.close();
+  });
+
+  it.each([
+    ['fails', 'abort'],
+    ['hangs', 'hang'],
+  ] as const)('goes on to the shell about 3 s after the splash when the advertisement request %s', async (_case, fault) => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.route(/\/api2\/ads\?type=splash/, async (route) => {
+      if (fault === 'abort') await route.abort('connectionrefused');
+      // A hanging answer is never fulfilled.
+    });
+    await page.goto(baseUrl());
+    await page.locator('.splash').waitFor();
+    const shown = Date.now();
+    await page.waitForURL('**/main', { timeout: 8000 });
+    const waited = Date.now() - shown;
+    expect(waited).toBeGreaterThan(2500);
+    expect(waited).toBeLessThan(4500);
+    expect(await page.locator('.count-down').count()).toBe(0);
+    await context.close();
+  });
+
+  it('switches the five tabs, keeping a hidden tab scrolled where it was, and lists the advertisements in the service order', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.route(/\/api2\/ads\?type=splash/, (route) => route.fulfill({ json: { success: 1, ads: [] } }));
+    await page.goto(baseUrl());
+    await page.waitForURL('**/main', { timeout: 8000 });
+    const tabs = page.locator('.tab-bar-item');
+    expect(await tabs.count()).toBe(5);
+    expect(await page.locator('.tab-bar-item-selected').getAttribute('aria-label')).toBe('首页');
+
+    await page.locator('[data-tab="0"] .video-card').first().waitFor();
+    const feed = page.locator('[data-tab="0"] ion-content');
+    await feed.evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTo(0, 400));
+    await page.waitForTimeout(300);
+
+    await tabs.nth(3).click();
+    expect(await page.locator('.tab-bar-item-selected .tab-bar-label').textContent()).toBe('推广');
+    await page.locator('[data-tab="3"] .ad-card').first().waitFor();
+    const titles = await page.locator('[data-tab="3"] .ad-card-title').allTextContents();
+    const answer = await fetch(`${baseUrl()}/api2/ads?type=app`, { headers: { token: inject('accessToken') } });
+    const { ads } = (await answer.json()) as { ads: Array<{ title: string }> };
+    expect(titles).toEqual(ads.map((ad) => ad.title));
+    await shot(page, 'ads');
+
+    for (const index of [1, 2, 4]) {
+      await tabs.nth(index).click();
+      expect(await page.locator(`[data-tab="${index}"]`).getAttribute('aria-hidden')).toBe('false');
+    }
+    await tabs.nth(0).click();
+    const scrolled = await feed.evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
+    expect(scrolled).toBe(400);
+    await context.close();
+  });
+});
