@@ -1,0 +1,106 @@
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Config } from './config.ts';
+import { openDatabase } from './db/open_database.ts';
+import { requireAccessToken } from './http/access.ts';
+import { installCors } from './http/cors.ts';
+import { installErrorReplies, notFoundJson } from './http/errors.ts';
+import { redactUrl } from './http/log_redaction.ts';
+import { createFileCache } from './images/file_cache.ts';
+import { createPictureFiles } from './images/picture_files.ts';
+import { createResizer } from './images/resizer.ts';
+import { registerAppPackage } from './routes/app_package.ts';
+import { registerCatalogue } from './routes/catalogue.ts';
+import { registerClient } from './routes/client.ts';
+import { registerCollections } from './routes/collections.ts';
+import { registerFeeds } from './routes/feeds.ts';
+import { registerMembers } from './routes/members.ts';
+import { registerPictures } from './routes/pictures.ts';
+import { registerPoints } from './routes/points.ts';
+import { registerPromo } from './routes/promo.ts';
+import { registerPublishing } from './routes/publishing.ts';
+import { registerResources } from './routes/resources.ts';
+import { registerTorrents } from './routes/torrents.ts';
+import { seedIfEmpty } from './seed.ts';
+import type { Services } from './services.ts';
+import { createStore } from './store/store.ts';
+
+export type BuildOptions = {
+  /** Serve the torrent API alone, as the second origin does. */
+  only?: 'torrents';
+  now?: () => number;
+};
+
+export const bodyLimit = 64 * 1024;
+
+export function uploadsDir(dataDir: string): string {
+  return path.join(dataDir, 'uploads', '400');
+}
+
+export function resizeCacheDir(dataDir: string): string {
+  return path.join(dataDir, 'cache', 'resized');
+}
+
+function openServices(config: Config, now: () => number): Services {
+  const db = openDatabase(config.dataDir);
+  try {
+    seedIfEmpty(db, config);
+    const store = createStore(db);
+    const cache = createFileCache();
+    const pictures = createPictureFiles(uploadsDir(config.dataDir), store.pictures, cache);
+    return { config, store, now, pictures, resizer: createResizer(resizeCacheDir(config.dataDir), pictures, cache) };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const services = openServices(config, options.now ?? Date.now);
+  const app = Fastify({
+    bodyLimit,
+    logger: config.logger && {
+      level: 'info',
+      serializers: {
+        req: (request: { method: string; url: string; ip?: string }) => ({
+          method: request.method,
+          url: redactUrl(request.url),
+          remoteAddress: request.ip,
+        }),
+      },
+    },
+    // Bodies must have the declared types; query texts are checked by pattern and converted by the routes.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  app.addHook('onClose', async () => {
+    services.store.db.close();
+  });
+  installCors(app);
+  installErrorReplies(app);
+
+  const everything = options.only !== 'torrents';
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', requireAccessToken(config.accessToken));
+      registerTorrents(api, services);
+      if (!everything) return;
+      registerCatalogue(api, services);
+      registerMembers(api, services);
+      registerPoints(api, services);
+      registerResources(api, services);
+      registerCollections(api, services);
+      registerPublishing(api, services);
+      registerFeeds(api, services);
+    },
+    { prefix: '/api2' },
+  );
+  if (everything) {
+    registerPictures(app, services);
+    registerPromo(app, services);
+    registerAppPackage(app);
+    await registerClient(app, services);
+  } else {
+    app.setNotFoundHandler(async (_request, reply) => reply.code(404).send(notFoundJson()));
+  }
+  return app;
+}
