@@ -12,10 +12,10 @@ afterAll(async () => {
 
 describe('resetDemoData', () => {
   it('puts back the seeded catalogue and forgets members, also under a running service', async () => {
+    const before = (await t.api({ url: '/api2/movies?page=1&limit=12' })).json<{ movies: { _id: string }[] }>();
     const token = await t.register('gone@pelora.example');
     const demo = await t.login(t.config.demoAccount.email, t.config.demoAccount.password);
     await t.api({ method: 'POST', url: '/api2/signin', bearer: demo });
-    const before = (await t.api({ url: '/api2/movies?page=1&limit=12' })).json<{ movies: { _id: string }[] }>();
 
     resetDemoData(t.config);
 

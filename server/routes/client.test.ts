@@ -42,6 +42,8 @@ describe('the built app', () => {
     ['an unknown API path', 'GET', '/api2/nothing'],
     ['an unknown upload', 'GET', '/uploads/nothing'],
     ['a POST to a page', 'POST', '/splash'],
+    ['the API root with a query', 'GET', '/api2?x=1'],
+    ['the uploads folder itself', 'GET', '/uploads'],
   ])('answers 404 JSON, not the page, for %s', async (_name, method, url) => {
     const reply = await t.api({ method: method as 'GET' | 'POST', url });
     expect(reply.statusCode).toBe(404);
