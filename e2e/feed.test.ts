@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { baseUrl, countRequests, launchBrowser, newPhoneContext } from './support/browser';
 
 const shotDir = process.env.E2E_SHOTS;
@@ -90,5 +90,28 @@ describe('home feed and search', () => {
     expect(await page.locator('.search .video-card').count()).toBe(0);
     expect(await page.locator('.search-nothing').count()).toBe(0);
     await page.context().close();
+  });
+
+  it('shows tag names upper-cased and opens a tag list titled with the name unchanged', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.route(/\/api2\/ads\?type=splash/, (route) => route.fulfill({ json: { success: 1, ads: [] } }));
+    const real = await fetch(`${baseUrl()}/api2/tags`, { headers: { token: inject('accessToken') } });
+    const tags = (await real.json()) as Array<{ _id: string; tag: string }>;
+    const odd = { ...tags[0], tag: 'Rock & roll+ 50%' };
+    await page.route(/\/api2\/tags$/, (route) => route.fulfill({ json: [odd, ...tags.slice(1)] }));
+    await page.goto(baseUrl());
+    await page.waitForURL('**/main', { timeout: 8000 });
+    const tile = page.locator('.tag-tile').first();
+    await tile.waitFor();
+    expect(await tile.textContent()).toBe('ROCK & ROLL+ 50%');
+    await tile.click();
+    await page.waitForURL('**/tag?**');
+    const url = new URL(page.url());
+    expect([url.searchParams.get('id'), url.searchParams.get('tag')]).toEqual([odd._id, 'Rock & roll+ 50%']);
+    await page.locator('ion-title', { hasText: '标签：Rock & roll+ 50%' }).waitFor();
+    await page.locator('.movie-list .video-card').first().waitFor();
+    if (shotDir) await page.screenshot({ path: `${shotDir}/tag_list.png` });
+    await context.close();
   });
 });

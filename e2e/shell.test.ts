@@ -21,6 +21,11 @@ describe('splash, shell and advertisements', () => {
   it('shows a splash advertisement counting down, then the shell, and back never returns to the splash', async () => {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
+    const views: string[] = [];
+    page.on('console', (message) => {
+      const view = /^\[analytics\] screen view (\S+)/.exec(message.text());
+      if (view?.[1]) views.push(view[1]);
+    });
     await page.goto(baseUrl());
     const box = page.locator('.count-down');
     await box.waitFor();
@@ -34,6 +39,7 @@ describe('splash, shell and advertisements', () => {
     expect(Date.now() - started).toBeGreaterThan((seconds - 1) * 1000 - 300);
     await page.locator('.tab-bar').waitFor();
     await shot(page, 'shell');
+    expect(views).toEqual(['/splash', '/main']);
     await page.goBack().catch(() => undefined);
     await page.waitForTimeout(500);
     expect(path(page)).not.toBe('/splash');

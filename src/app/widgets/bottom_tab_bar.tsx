@@ -31,7 +31,7 @@ export const BottomTabBar = observer(function BottomTabBar({ items, state, onTap
           >
             {selected ? (
               <span className="tab-bar-flip" key={`selected-${index}`}>
-                <Icon size={22} color="currentColor" />
+                <Icon size={20} color="currentColor" />
                 <span className="tab-bar-label">{label}</span>
               </span>
             ) : (

@@ -12,9 +12,7 @@ const movies = (from: number, count: number) => ({
 /** Lets the grid build positions 0..n-1, as scrolling to the end would. */
 function scrollToEnd(controller: IndexController): void {
   const held = controller.movies.movies?.length ?? 0;
-  for (let position = 0; position < held; position += 1) {
-    if (controller.pager.shouldLoad(position, held)) controller.getMore();
-  }
+  for (let position = 0; position < held; position += 1) controller.onCardBuilt(position);
 }
 
 describe('IndexController', () => {

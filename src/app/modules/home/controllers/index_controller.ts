@@ -1,32 +1,25 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ApiClient } from '../../../data/api/client';
+import { ApiClient, type ApiAnswer } from '../../../data/api/client';
 import { AdRes } from '../../../data/models/ad';
 import { AppVersion } from '../../../data/models/app_version';
 import { decodeArray } from '../../../data/models/decode_array';
 import { HotRes } from '../../../data/models/hot';
-import { MovieRes } from '../../../data/models/movie';
 import { Tag } from '../../../data/models/tag';
-import { Pager } from '../../../data/paging/pager';
-import { Controller } from '../../../../platform/controller';
+import { MovieResListController } from './movie_list_controllers';
 import { offerNewerVersion } from './version_check';
 
 /** The home feed: slide show, newest movies page by page, tags, in-app advertisements. */
-export class IndexController extends Controller {
+export class IndexController extends MovieResListController {
   hotMovies = new HotRes();
-  movies = new MovieRes();
   ads = new AdRes();
   appVersion = new AppVersion();
   tags: Tag[] = [];
-  limit = 12;
   activeIndex = 0;
-  /** Page, isLoading and noMore; the screen learns of them through `update()`. */
-  readonly pager = new Pager(0.8);
 
-  constructor(private readonly api: ApiClient = ApiClient.shared()) {
-    super();
+  constructor(api: ApiClient = ApiClient.shared()) {
+    super(api);
     makeObservable(this, {
       hotMovies: observableRef,
-      movies: observableRef,
       ads: observableRef,
       appVersion: observableRef,
       tags: observableRef,
@@ -34,18 +27,6 @@ export class IndexController extends Controller {
       activeIndex: observable,
       changePushIndex: action,
     });
-  }
-
-  get page(): number {
-    return this.pager.page;
-  }
-
-  get isLoading(): boolean {
-    return this.pager.isLoading;
-  }
-
-  get noMore(): boolean {
-    return this.pager.noMore;
   }
 
   override onInit(): void {
@@ -56,6 +37,10 @@ export class IndexController extends Controller {
     this.getTags();
   }
 
+  protected fetch(page: number, limit: number): Promise<ApiAnswer> {
+    return this.api.getMovies(page, limit);
+  }
+
   getHotMovies(): void {
     this.attach(this.api.getHotMovies(), (answer) => {
       this.hotMovies = HotRes.fromJson(answer.data);
@@ -63,31 +48,9 @@ export class IndexController extends Controller {
     });
   }
 
-  /** The first page. */
-  getMovies(): void {
-    this.attach(this.api.getMovies(this.page, this.limit), (answer) => {
-      this.movies = MovieRes.fromJson(answer.data);
-      this.update();
-    });
-  }
-
-  /** The next page, appended as it comes; asked for by the grid while it builds cards. */
+  /** The next page of the newest movies. */
   getMore(): void {
-    const page = this.pager.next();
-    this.attach(
-      this.api.getMovies(page, this.limit),
-      (answer) => {
-        const more = MovieRes.fromJson(answer.data).movies;
-        if (more === undefined) {
-          this.pager.failed();
-          return;
-        }
-        this.pager.arrived(more.length);
-        this.movies = new MovieRes({ ...this.movies, movies: [...(this.movies.movies ?? []), ...more] });
-        this.update();
-      },
-      () => this.pager.failed(),
-    );
+    this.loadMore();
   }
 
   getAppAds(): void {

@@ -26,7 +26,7 @@ export const IndexPage = observer(function IndexPage() {
 
   const onBuild = useCallback(
     (position: number) => {
-      if (controller.pager.shouldLoad(position, controller.movies.movies?.length ?? 0)) controller.getMore();
+      controller.onCardBuilt(position);
     },
     [controller],
   );
