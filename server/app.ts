@@ -1,6 +1,6 @@
-import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
+import { resizeCacheDir, uploadsDir } from './data_paths.ts';
 import { openDatabase } from './db/open_database.ts';
 import { requireAccessToken } from './http/access.ts';
 import { installCors } from './http/cors.ts';
@@ -31,15 +31,7 @@ export type BuildOptions = {
   now?: () => number;
 };
 
-export const bodyLimit = 64 * 1024;
-
-export function uploadsDir(dataDir: string): string {
-  return path.join(dataDir, 'uploads', '400');
-}
-
-export function resizeCacheDir(dataDir: string): string {
-  return path.join(dataDir, 'cache', 'resized');
-}
+const bodyLimit = 64 * 1024;
 
 function openServices(config: Config, now: () => number): Services {
   const db = openDatabase(config.dataDir);

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
-import path from 'node:path';
 import type { Config } from './config.ts';
+import { derivedDirs } from './data_paths.ts';
 import { openDatabase } from './db/open_database.ts';
 import { reseed } from './seed.ts';
 
@@ -15,5 +15,5 @@ export function resetDemoData(config: Config): void {
   } finally {
     db.close();
   }
-  for (const derived of ['uploads', 'cache']) fs.rmSync(path.join(config.dataDir, derived), { recursive: true, force: true });
+  for (const dir of derivedDirs(config.dataDir)) fs.rmSync(dir, { recursive: true, force: true });
 }

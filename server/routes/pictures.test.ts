@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { resizeCacheDir } from '../app.ts';
+import { resizeCacheDir } from '../data_paths.ts';
 import { startTestApp, type TestApp } from '../test/test_app.ts';
 import { resizeSource } from './pictures.ts';
 
