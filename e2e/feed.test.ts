@@ -114,4 +114,31 @@ describe('home feed and search', () => {
     if (shotDir) await page.screenshot({ path: `${shotDir}/tag_list.png` });
     await context.close();
   });
+
+  it('offers a newer version once and opens the package on 确定', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.route(/\/api2\/ads\?type=splash/, (route) => route.fulfill({ json: { success: 1, ads: [] } }));
+    await page.route(/\/api2\/appversion$/, (route) => route.fulfill({ json: { appVersion: 220732 } }));
+    // The package would start a download; the address handed over is what matters.
+    await page.addInitScript(() => {
+      window.open = (url?: string | URL) => {
+        document.body.dataset.opened = String(url);
+        return null;
+      };
+    });
+    await page.goto(baseUrl());
+    await page.waitForURL('**/main', { timeout: 8000 });
+    const dialog = page.locator('ion-alert');
+    await dialog.locator('.alert-title', { hasText: '有新版本可更新' }).waitFor();
+    expect(await dialog.locator('.alert-message').textContent()).toBe('app有新的版本，点击确定前往下载！');
+    if (shotDir) await page.screenshot({ path: `${shotDir}/version.png` });
+    await dialog.locator('button', { hasText: '确定' }).click();
+    await page.waitForFunction(() => document.body.dataset.opened !== undefined);
+    const opened = await page.evaluate(() => document.body.dataset.opened ?? '');
+    expect(opened).toBe(`${baseUrl()}/app/android.apk`);
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await context.close();
+  });
 });
