@@ -1,6 +1,7 @@
-import { int, list, RecordSchema, text, type JsonObject, type RecordInit } from './schema';
+import { TextRecord } from './json_record';
+import { int, list, RecordSchema, text, type RecordInit } from './schema';
 
-export class Ad {
+export class Ad extends TextRecord {
   duration?: number;
   id?: string;
   type?: string;
@@ -24,23 +25,12 @@ export class Ad {
   }));
 
   constructor(init?: RecordInit<Ad>) {
+    super();
     Ad.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Ad {
-    return Ad.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return Ad.schema.encode(this);
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
 
-export class AdRes {
+export class AdRes extends TextRecord {
   success?: number;
   ads?: Ad[];
 
@@ -50,18 +40,7 @@ export class AdRes {
   }));
 
   constructor(init?: RecordInit<AdRes>) {
+    super();
     AdRes.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): AdRes {
-    return AdRes.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return AdRes.schema.encode(this);
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }

@@ -1,6 +1,7 @@
-import { int, RecordSchema, type JsonObject, type RecordInit } from './schema';
+import { TextRecord } from './json_record';
+import { int, RecordSchema, type RecordInit } from './schema';
 
-export class AppVersion {
+export class AppVersion extends TextRecord {
   appVersion?: number;
 
   static readonly schema: RecordSchema<AppVersion> = new RecordSchema('AppVersion', AppVersion, () => ({
@@ -8,18 +9,7 @@ export class AppVersion {
   }));
 
   constructor(init?: RecordInit<AppVersion>) {
+    super();
     AppVersion.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): AppVersion {
-    return AppVersion.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return AppVersion.schema.encode(this);
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }

@@ -1,6 +1,7 @@
-import { int, RecordSchema, text, type JsonObject, type RecordInit } from './schema';
+import { JsonRecord } from './json_record';
+import { int, RecordSchema, text, type RecordInit } from './schema';
 
-export class BuyRes {
+export class BuyRes extends JsonRecord {
   success?: number;
   message?: string;
 
@@ -10,14 +11,7 @@ export class BuyRes {
   }));
 
   constructor(init?: RecordInit<BuyRes>) {
+    super();
     BuyRes.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): BuyRes {
-    return BuyRes.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return BuyRes.schema.encode(this);
   }
 }

@@ -1,6 +1,7 @@
-import { int, RecordSchema, text, type JsonObject, type RecordInit } from './schema';
+import { TextRecord } from './json_record';
+import { int, RecordSchema, text, type RecordInit } from './schema';
 
-export class Category {
+export class Category extends TextRecord {
   id?: string;
   categoryClass?: string;
   name?: string;
@@ -18,18 +19,7 @@ export class Category {
   }));
 
   constructor(init?: RecordInit<Category>) {
+    super();
     Category.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Category {
-    return Category.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return Category.schema.encode(this);
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }

@@ -1,6 +1,7 @@
-import { int, RecordSchema, text, type JsonObject, type RecordInit } from './schema';
+import { JsonRecord } from './json_record';
+import { int, RecordSchema, text, type RecordInit } from './schema';
 
-export class CheckIn {
+export class CheckIn extends JsonRecord {
   success?: number;
   message?: string;
 
@@ -10,14 +11,7 @@ export class CheckIn {
   }));
 
   constructor(init?: RecordInit<CheckIn>) {
+    super();
     CheckIn.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): CheckIn {
-    return CheckIn.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return CheckIn.schema.encode(this);
   }
 }

@@ -1,8 +1,9 @@
-import { list, record, RecordSchema, text, type JsonObject, type RecordInit } from './schema';
+import { TextRecord } from './json_record';
+import { list, record, RecordSchema, text, type RecordInit } from './schema';
 import { Movie } from './movie';
 import { Topic } from './topic';
 
-export class Image {
+export class Image extends TextRecord {
   id?: string;
   img?: string;
   originalimg?: string;
@@ -14,23 +15,12 @@ export class Image {
   }));
 
   constructor(init?: RecordInit<Image>) {
+    super();
     Image.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Image {
-    return Image.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return Image.schema.encode(this);
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
 
-export class DetailMovie {
+export class DetailMovie extends TextRecord {
   movie?: Movie;
   images?: Image[];
   movieInTopics?: Topic[];
@@ -48,18 +38,7 @@ export class DetailMovie {
   }));
 
   constructor(init?: RecordInit<DetailMovie>) {
+    super();
     DetailMovie.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): DetailMovie {
-    return DetailMovie.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return DetailMovie.schema.encode(this);
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }

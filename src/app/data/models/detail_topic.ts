@@ -1,8 +1,9 @@
-import { int, list, record, RecordSchema, text, textList, type JsonObject, type RecordInit } from './schema';
+import { JsonRecord } from './json_record';
+import { int, list, record, RecordSchema, text, textList, type RecordInit } from './schema';
 import { Meta, Movie } from './movie';
 import { User } from './user';
 
-export class TopicHeader {
+export class TopicHeader extends JsonRecord {
   meta?: Meta;
   movies?: string[];
   pv?: number;
@@ -24,19 +25,12 @@ export class TopicHeader {
   }));
 
   constructor(init?: RecordInit<TopicHeader>) {
+    super();
     TopicHeader.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TopicHeader {
-    return TopicHeader.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return TopicHeader.schema.encode(this);
   }
 }
 
-export class DetailTopic {
+export class DetailTopic extends JsonRecord {
   pages?: number;
   pubdate?: string;
   topic?: TopicHeader;
@@ -50,14 +44,7 @@ export class DetailTopic {
   }));
 
   constructor(init?: RecordInit<DetailTopic>) {
+    super();
     DetailTopic.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): DetailTopic {
-    return DetailTopic.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return DetailTopic.schema.encode(this);
   }
 }

@@ -1,9 +1,10 @@
-import { int, list, record, RecordSchema, type JsonObject, type RecordInit } from './schema';
+import { JsonRecord } from './json_record';
+import { int, list, record, RecordSchema, type RecordInit } from './schema';
 import { Movie } from './movie';
 import { Topic } from './topic';
 import { User } from './user';
 
-export class DetailUser {
+export class DetailUser extends JsonRecord {
   pages?: number;
   user?: User;
   topics?: Topic[];
@@ -17,14 +18,7 @@ export class DetailUser {
   }));
 
   constructor(init?: RecordInit<DetailUser>) {
+    super();
     DetailUser.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): DetailUser {
-    return DetailUser.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return DetailUser.schema.encode(this);
   }
 }

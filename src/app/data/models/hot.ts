@@ -1,7 +1,8 @@
-import { list, RecordSchema, type JsonObject, type RecordInit } from './schema';
+import { TextRecord } from './json_record';
+import { list, RecordSchema, type RecordInit } from './schema';
 import { Movie } from './movie';
 
-export class HotRes {
+export class HotRes extends TextRecord {
   hots?: Movie[];
 
   static readonly schema: RecordSchema<HotRes> = new RecordSchema('HotRes', HotRes, () => ({
@@ -9,18 +10,7 @@ export class HotRes {
   }));
 
   constructor(init?: RecordInit<HotRes>) {
+    super();
     HotRes.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): HotRes {
-    return HotRes.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return HotRes.schema.encode(this);
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }

@@ -1,8 +1,9 @@
-import { int, list, record, RecordSchema, text, type JsonObject, type RecordInit } from './schema';
+import { TextRecord } from './json_record';
+import { int, list, record, RecordSchema, text, type RecordInit } from './schema';
 import { Tag } from './tag';
 import { User } from './user';
 
-export class Meta {
+export class Meta extends TextRecord {
   createAt?: string;
   updateAt?: string;
 
@@ -12,23 +13,12 @@ export class Meta {
   }));
 
   constructor(init?: RecordInit<Meta>) {
+    super();
     Meta.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Meta {
-    return Meta.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return Meta.schema.encode(this);
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
 
-export class Resource {
+export class Resource extends TextRecord {
   meta?: Meta;
   id?: string;
   resource?: string;
@@ -48,23 +38,12 @@ export class Resource {
   }));
 
   constructor(init?: RecordInit<Resource>) {
+    super();
     Resource.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Resource {
-    return Resource.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return Resource.schema.encode(this);
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
 
-export class Movie {
+export class Movie extends TextRecord {
   meta?: Meta;
   types?: Tag[];
   review?: number;
@@ -103,23 +82,12 @@ export class Movie {
   }));
 
   constructor(init?: RecordInit<Movie>) {
+    super();
     Movie.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Movie {
-    return Movie.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return Movie.schema.encode(this);
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
 
-export class MovieRes {
+export class MovieRes extends TextRecord {
   movies?: Movie[];
   pages?: number;
 
@@ -129,18 +97,7 @@ export class MovieRes {
   }));
 
   constructor(init?: RecordInit<MovieRes>) {
+    super();
     MovieRes.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): MovieRes {
-    return MovieRes.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return MovieRes.schema.encode(this);
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }

@@ -1,6 +1,7 @@
-import { int, RecordSchema, text, type JsonObject, type RecordInit } from './schema';
+import { JsonRecord } from './json_record';
+import { int, RecordSchema, text, type RecordInit } from './schema';
 
-export class PostRes {
+export class PostRes extends JsonRecord {
   success?: number;
   message?: string;
   id?: string;
@@ -12,14 +13,7 @@ export class PostRes {
   }));
 
   constructor(init?: RecordInit<PostRes>) {
+    super();
     PostRes.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): PostRes {
-    return PostRes.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return PostRes.schema.encode(this);
   }
 }

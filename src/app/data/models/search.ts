@@ -1,8 +1,9 @@
-import { int, list, RecordSchema, type JsonObject, type RecordInit } from './schema';
+import { JsonRecord } from './json_record';
+import { int, list, RecordSchema, type RecordInit } from './schema';
 import { Movie } from './movie';
 import { Topic } from './topic';
 
-export class SearchRes {
+export class SearchRes extends JsonRecord {
   pages?: number;
   movies?: Movie[];
   topics?: Topic[];
@@ -14,14 +15,7 @@ export class SearchRes {
   }));
 
   constructor(init?: RecordInit<SearchRes>) {
+    super();
     SearchRes.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): SearchRes {
-    return SearchRes.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return SearchRes.schema.encode(this);
   }
 }

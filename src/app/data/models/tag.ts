@@ -1,7 +1,8 @@
-import { int, record, RecordSchema, text, type JsonObject, type RecordInit } from './schema';
+import { TextRecord } from './json_record';
+import { int, record, RecordSchema, text, type RecordInit } from './schema';
 import { Meta } from './movie';
 
-export class Tag {
+export class Tag extends TextRecord {
   meta?: Meta;
   id?: string;
   tag?: string;
@@ -15,18 +16,7 @@ export class Tag {
   }));
 
   constructor(init?: RecordInit<Tag>) {
+    super();
     Tag.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Tag {
-    return Tag.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return Tag.schema.encode(this);
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }

@@ -1,7 +1,8 @@
-import { int, list, record, RecordSchema, text, type JsonObject, type RecordInit } from './schema';
+import { TextRecord } from './json_record';
+import { int, list, record, RecordSchema, text, type RecordInit } from './schema';
 import { Meta, Movie } from './movie';
 
-export class Topic {
+export class Topic extends TextRecord {
   meta?: Meta;
   movies?: Movie[];
   id?: string;
@@ -19,23 +20,12 @@ export class Topic {
   }));
 
   constructor(init?: RecordInit<Topic>) {
+    super();
     Topic.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Topic {
-    return Topic.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return Topic.schema.encode(this);
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
 
-export class TopicRes {
+export class TopicRes extends TextRecord {
   pages?: number;
   topics?: Topic[];
 
@@ -45,18 +35,7 @@ export class TopicRes {
   }));
 
   constructor(init?: RecordInit<TopicRes>) {
+    super();
     TopicRes.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TopicRes {
-    return TopicRes.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return TopicRes.schema.encode(this);
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }

@@ -1,7 +1,8 @@
-import { int, list, record, RecordSchema, text, type JsonObject, type RecordInit } from './schema';
+import { JsonRecord } from './json_record';
+import { int, list, record, RecordSchema, text, type RecordInit } from './schema';
 import { Meta } from './movie';
 
-export class TorrentCategory {
+export class TorrentCategory extends JsonRecord {
   id?: string;
   title?: string;
 
@@ -11,19 +12,12 @@ export class TorrentCategory {
   }));
 
   constructor(init?: RecordInit<TorrentCategory>) {
+    super();
     TorrentCategory.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TorrentCategory {
-    return TorrentCategory.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return TorrentCategory.schema.encode(this);
   }
 }
 
-export class Torrent {
+export class Torrent extends JsonRecord {
   meta?: Meta;
   id?: string;
   name?: string;
@@ -45,19 +39,12 @@ export class Torrent {
   }));
 
   constructor(init?: RecordInit<Torrent>) {
+    super();
     Torrent.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Torrent {
-    return Torrent.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return Torrent.schema.encode(this);
   }
 }
 
-export class TorrentRes {
+export class TorrentRes extends JsonRecord {
   success?: number;
   torrents?: Torrent[];
   counts?: number;
@@ -69,14 +56,7 @@ export class TorrentRes {
   }));
 
   constructor(init?: RecordInit<TorrentRes>) {
+    super();
     TorrentRes.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TorrentRes {
-    return TorrentRes.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return TorrentRes.schema.encode(this);
   }
 }

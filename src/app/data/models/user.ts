@@ -1,7 +1,8 @@
-import { bool, int, record, RecordSchema, text, type JsonObject, type RecordInit } from './schema';
+import { TextRecord } from './json_record';
+import { bool, int, record, RecordSchema, text, type RecordInit } from './schema';
 import { Meta } from './movie';
 
-export class Role {
+export class Role extends TextRecord {
   meta?: Meta;
   isexam?: boolean;
   id?: string;
@@ -25,23 +26,12 @@ export class Role {
   }));
 
   constructor(init?: RecordInit<Role>) {
+    super();
     Role.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Role {
-    return Role.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return Role.schema.encode(this);
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
 
-export class User {
+export class User extends TextRecord {
   meta?: Meta;
   isadmin?: boolean;
   needReview?: boolean;
@@ -71,23 +61,12 @@ export class User {
   }));
 
   constructor(init?: RecordInit<User>) {
+    super();
     User.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): User {
-    return User.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return User.schema.encode(this);
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
 
-export class UserRes {
+export class UserRes extends TextRecord {
   success?: number;
   message?: string;
   user?: User;
@@ -101,18 +80,7 @@ export class UserRes {
   }));
 
   constructor(init?: RecordInit<UserRes>) {
+    super();
     UserRes.schema.assign(this, init);
-  }
-
-  static fromJson(json: unknown): UserRes {
-    return UserRes.schema.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return UserRes.schema.encode(this);
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }

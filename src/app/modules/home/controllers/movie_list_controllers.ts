@@ -1,37 +1,18 @@
-import { makeObservable, observableRef } from 'mobx';
 import { ApiClient, type ApiAnswer } from '../../../data/api/client';
 import { DetailTopic } from '../../../data/models/detail_topic';
-import { MovieRes, type Movie } from '../../../data/models/movie';
+import { MovieRes } from '../../../data/models/movie';
 import type { RouteParams } from '../../../../platform/route_name';
 import { PagedMoviesController } from './paged_movies_controller';
 
 /** The lists whose pages are `MovieRes` records. */
 export abstract class MovieResListController extends PagedMoviesController<MovieRes> {
-  movies = new MovieRes();
-
   constructor(protected readonly api: ApiClient) {
-    super();
-    makeObservable(this, { movies: observableRef });
+    super(MovieRes);
   }
 
-  protected decode(data: unknown): MovieRes {
-    return MovieRes.fromJson(data);
-  }
-
-  protected keep(record: MovieRes): void {
-    this.movies = record;
-  }
-
-  get list(): Movie[] | undefined {
-    return this.movies.movies;
-  }
-
-  protected append(more: Movie[]): void {
-    this.movies = new MovieRes({ ...this.movies, movies: [...(this.movies.movies ?? []), ...more] });
-  }
-
-  protected moviesOf(record: MovieRes): Movie[] | undefined {
-    return record.movies;
+  /** The movies of all pages loaded so far. */
+  get movies(): MovieRes {
+    return this.record;
   }
 }
 
@@ -46,10 +27,9 @@ export class TagController extends MovieResListController {
   }
 
   protected override readParameters(params: RouteParams): boolean {
-    const { tag, id } = params;
-    this.tag = tag ?? '';
-    this.id = id ?? '';
-    return present(tag) && present(id);
+    this.tag = params.tag ?? '';
+    this.id = params.id ?? '';
+    return present(params.tag) && present(params.id);
   }
 
   protected fetch(page: number, limit: number): Promise<ApiAnswer> {
@@ -107,11 +87,14 @@ export class YearController extends MovieResListController {
 export class TopicController extends PagedMoviesController<DetailTopic> {
   id = '';
   topic = '';
-  dTopic = new DetailTopic();
 
   constructor(private readonly api: ApiClient = ApiClient.shared()) {
-    super();
-    makeObservable(this, { dTopic: observableRef });
+    super(DetailTopic);
+  }
+
+  /** The collection as the first page gave it, with the movies of every page. */
+  get dTopic(): DetailTopic {
+    return this.record;
   }
 
   protected override readParameters(params: RouteParams): boolean {
@@ -122,27 +105,6 @@ export class TopicController extends PagedMoviesController<DetailTopic> {
 
   protected fetch(page: number, limit: number): Promise<ApiAnswer> {
     return this.api.getMoviesByTopic(page, limit, this.id);
-  }
-
-  protected decode(data: unknown): DetailTopic {
-    return DetailTopic.fromJson(data);
-  }
-
-  protected keep(record: DetailTopic): void {
-    this.dTopic = record;
-  }
-
-  get list(): Movie[] | undefined {
-    return this.dTopic.movies;
-  }
-
-  // Later pages repeat the collection; only their movies are taken.
-  protected append(more: Movie[]): void {
-    this.dTopic = new DetailTopic({ ...this.dTopic, movies: [...(this.dTopic.movies ?? []), ...more] });
-  }
-
-  protected moviesOf(record: DetailTopic): Movie[] | undefined {
-    return record.movies;
   }
 
   get title(): string {

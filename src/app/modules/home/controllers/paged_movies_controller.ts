@@ -1,36 +1,46 @@
+import { makeObservable, observableRef } from 'mobx';
 import type { ApiAnswer } from '../../../data/api/client';
 import type { Movie } from '../../../data/models/movie';
+import type { RecordInit, RecordType } from '../../../data/models/schema';
 import { Pager } from '../../../data/paging/pager';
 import { Controller } from '../../../../platform/controller';
 import { platform } from '../../../../platform/platform';
 import type { RouteParams } from '../../../../platform/route_name';
 
+/** A record the service answers a page of movies with. */
+export type MoviePage = { movies?: Movie[] };
+
 /**
- * A list of movies opened by a route and loaded page by page: page 1 at
- * start, then further pages as the grid builds cards near the end. `R` is the
- * record the service answers each page with.
+ * A list of movies loaded page by page: page 1 at start, then further pages
+ * as the grid builds cards near the end. The first page's record is kept
+ * whole; further pages only add their movies to it.
  */
-export abstract class PagedMoviesController<R> extends Controller {
+export abstract class PagedMoviesController<R extends MoviePage> extends Controller {
   limit = 12;
   readonly pager = new Pager(0.8);
+  /** The first page's record with the movies of every page. */
+  record: R;
   /** Whether the route gave what the list needs; without it nothing is asked. */
   private complete = true;
+
+  constructor(private readonly type: RecordType<R>) {
+    super();
+    this.record = new type();
+    makeObservable<PagedMoviesController<R>, 'record'>(this, { record: observableRef });
+  }
+
+  /** Asks the service for one page. */
+  protected abstract fetch(page: number, limit: number): Promise<ApiAnswer>;
 
   /** Reads the route's values; false when a required one is missing. */
   protected readParameters(_params: RouteParams): boolean {
     return true;
   }
-  /** Asks the service for one page. */
-  protected abstract fetch(page: number, limit: number): Promise<ApiAnswer>;
-  protected abstract decode(data: unknown): R;
-  /** The first page's record, kept whole. */
-  protected abstract keep(record: R): void;
+
   /** The movies held so far; absent until the first page has come. */
-  abstract get list(): Movie[] | undefined;
-  /** Appends a further page's movies to the held record. */
-  protected abstract append(more: Movie[]): void;
-  /** The movies of a further page's record. */
-  protected abstract moviesOf(record: R): Movie[] | undefined;
+  get list(): Movie[] | undefined {
+    return this.record.movies;
+  }
 
   get page(): number {
     return this.pager.page;
@@ -51,7 +61,7 @@ export abstract class PagedMoviesController<R> extends Controller {
 
   getMovies(): void {
     this.attach(this.fetch(this.page, this.limit), (answer) => {
-      this.keep(this.decode(answer.data));
+      this.record = this.type.schema.decode(answer.data);
       this.update();
     });
   }
@@ -61,13 +71,13 @@ export abstract class PagedMoviesController<R> extends Controller {
     this.attach(
       this.fetch(page, this.limit),
       (answer) => {
-        const more = this.moviesOf(this.decode(answer.data));
+        const more = this.type.schema.decode(answer.data).movies;
         if (more === undefined) {
           this.pager.failed();
           return;
         }
         this.pager.arrived(more.length);
-        this.append(more);
+        this.record = new this.type({ ...this.record, movies: [...(this.record.movies ?? []), ...more] } as RecordInit<R>);
         this.update();
       },
       () => this.pager.failed(),

@@ -4,11 +4,11 @@ import { useScreenController } from '../../../../platform/screen_controller';
 import { MovieGrid } from '../../../widgets/movie_grid';
 import { useScrollElement } from '../../../widgets/scroll_element';
 import { shellPath } from '../../../routes/route_names';
-import type { PagedMoviesController } from '../controllers/paged_movies_controller';
+import type { MoviePage, PagedMoviesController } from '../controllers/paged_movies_controller';
 import { CountryController, TagController, TopicController, YearController } from '../controllers/movie_list_controllers';
 import './movie_list_view.css';
 
-type ListController = PagedMoviesController<unknown> & { readonly title: string };
+type ListController = PagedMoviesController<MoviePage> & { readonly title: string };
 
 type Props = { create: () => ListController; header?: (controller: ListController) => React.ReactNode };
 
