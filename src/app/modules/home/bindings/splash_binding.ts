@@ -2,10 +2,16 @@ import { registry } from '../../../../platform/registry';
 import { AdController } from '../controllers/ad_controller';
 import { MainController } from '../controllers/main_controller';
 import { SplashController } from '../controllers/splash_controller';
+import { TagsController } from '../controllers/tags_controller';
+import { TorrentController } from '../controllers/torrent_controller';
+import { UserController } from '../controllers/user_controller';
 
 /** Registers, lazily, the splash's controller and those of the shell's tabs. */
 export function SplashBinding(): void {
   registry.lazyPut(SplashController, () => new SplashController());
   registry.lazyPut(MainController, () => new MainController());
   registry.lazyPut(AdController, () => new AdController());
+  registry.lazyPut(TagsController, () => new TagsController());
+  registry.lazyPut(UserController, () => new UserController());
+  registry.lazyPut(TorrentController, () => new TorrentController());
 }

@@ -5,10 +5,12 @@ import { Gift, Heart, Home, Tag, User } from 'react-feather';
 import { registry } from '../../../../platform/registry';
 import { BottomTabBar, type TabItem } from '../../../widgets/bottom_tab_bar';
 import { TabActiveContext } from '../../../widgets/tab_activity';
-import { TabPlaceholder } from '../../../widgets/tab_placeholder';
 import { MainController } from '../controllers/main_controller';
 import { AdPage } from './ad_view';
 import { IndexPage } from './index_view';
+import { TagsPage } from './tags_view';
+import { TorrentPage } from './torrent_view';
+import { UserPage } from './user_view';
 import './main_view.css';
 
 const tabs: readonly TabItem[] = [
@@ -22,10 +24,10 @@ const tabs: readonly TabItem[] = [
 // Built once with the shell, in tab order.
 const tabScreens: readonly ReactNode[] = [
   <IndexPage key="index" />,
-  <TabPlaceholder key="tags" title="发现更多" />,
-  <TabPlaceholder key="torrent" title="福利种子(左滑资源可直接复制)" />,
+  <TagsPage key="tags" />,
+  <TorrentPage key="torrent" />,
   <AdPage key="ad" />,
-  <TabPlaceholder key="user" title="我的" />,
+  <UserPage key="user" />,
 ];
 
 /**

@@ -1,0 +1,4 @@
+import { Controller } from '../../../../platform/controller';
+
+// Being built: stands in until the controller lands.
+export class TagsController extends Controller {}

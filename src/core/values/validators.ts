@@ -1,0 +1,33 @@
+/** A field's check: nothing when the text is valid, else the message to show under the field. */
+export type Validator = (text: string) => string | undefined;
+
+/** Fails on the empty text only; spaces count as content. */
+export function required(message: string): Validator {
+  return (text) => (text === '' ? message : undefined);
+}
+
+/** At least `length` UTF-16 code units. */
+export function minLength(length: number, message: string): Validator {
+  return (text) => (text.length >= length ? undefined : message);
+}
+
+/** The whole text matches; the empty text passes (a required rule before it catches that). */
+export function pattern(expression: RegExp, message: string): Validator {
+  return (text) => (text === '' || expression.test(text) ? undefined : message);
+}
+
+/** Exactly the value `current` gives at the moment of checking. */
+export function equalTo(current: () => string, message: string): Validator {
+  return (text) => (text === current() ? undefined : message);
+}
+
+/** The rules in order; the message of the first that fails. */
+export function multi(...rules: Validator[]): Validator {
+  return (text) => {
+    for (const rule of rules) {
+      const message = rule(text);
+      if (message !== undefined) return message;
+    }
+    return undefined;
+  };
+}
