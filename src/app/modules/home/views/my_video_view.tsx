@@ -1,4 +1,37 @@
-// Being built: stands in until the screen lands.
-export function MyVideoPage() {
-  return null;
-}
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { registry } from '../../../../platform/registry';
+import { MovieGrid } from '../../../widgets/movie_grid';
+import { useScrollElement } from '../../../widgets/scroll_element';
+import { shellPath } from '../../../routes/route_names';
+import { UserController } from '../controllers/user_controller';
+import './my_video_view.css';
+
+/** The movies the member has published, exactly those the detail record holds. */
+export const MyVideoPage = observer(function MyVideoPage() {
+  const [controller] = useState(() => registry.findOrPut(UserController, () => new UserController()));
+  const { contentRef, scrollElement } = useScrollElement<HTMLIonContentElement>();
+  const movies = controller.userResponse.movies;
+  return (
+    <IonPage className="my-video-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={shellPath} />
+          </IonButtons>
+          <IonTitle>我的发布</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={contentRef} className="my-video">
+        {movies === undefined ? (
+          <div className="centered">
+            <IonSpinner />
+          </div>
+        ) : (
+          <MovieGrid movies={movies} scrollElement={scrollElement} inset={[8, 8, 8]} />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});

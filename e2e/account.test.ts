@@ -1,0 +1,292 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { baseUrl, countRequests, launchBrowser, newPhoneContext } from './support/browser';
+
+const shotDir = process.env.E2E_SHOTS;
+const demo = { email: 'demo@pelora.example', password: 'pelora-demo' };
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!shotDir) return;
+  // Past page transitions and toast entrances, so the picture shows one screen.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${shotDir}/${name}.png` });
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** A phone on the main shell's profile tab, reached without the splash countdown. */
+async function openProfile(browser: Browser): Promise<Page> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.route(/\/api2\/ads\?type=splash/, (route) => route.fulfill({ json: { success: 1, ads: [] } }));
+  await page.goto(baseUrl());
+  await page.waitForURL('**/main', { timeout: 8000 });
+  await page.locator('.tab-bar-item').nth(4).click();
+  return page;
+}
+
+const profile = (page: Page) => page.locator('[data-tab="4"]');
+const header = (page: Page) => profile(page).locator('.user-header');
+const entry = (page: Page, label: string) => profile(page).locator('.user-entry', { hasText: label });
+/** The page on top of the stack: Ionic keeps the pages beneath it in the document. */
+const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function lastNotice(page: Page): Promise<{ header: string | undefined; message: string }> {
+  const toast = page.locator('ion-toast').last();
+  await toast.waitFor({ state: 'attached' });
+  return toast.evaluate((t: HTMLIonToastElement) => ({ header: t.header, message: String(t.message) }));
+}
+
+/** Title, text and button labels of the open dialog. */
+async function openDialog(page: Page): Promise<{ dialog: Locator; title: string; text: string; buttons: string[] }> {
+  await page.locator('ion-alert .alert-title').last().waitFor();
+  // By its id: a dialog opened after this one must not stand in for it.
+  const id = await page.locator('ion-alert').last().getAttribute('id');
+  const dialog = page.locator(`ion-alert#${id ?? ''}`);
+  // Taps reach a dialog only once it has finished appearing.
+  await dialog.evaluate((alert) => new Promise<void>((resolve) => {
+    const wrapper = alert.querySelector('.alert-wrapper');
+    const check = () => (wrapper && getComputedStyle(wrapper).opacity === '1' ? resolve() : requestAnimationFrame(check));
+    check();
+  }));
+  return {
+    dialog,
+    title: (await dialog.locator('.alert-title').textContent()) ?? '',
+    text: (await dialog.locator('.alert-message').textContent()) ?? '',
+    buttons: await dialog.locator('.alert-button').allTextContents(),
+  };
+}
+
+/** A tap outside the dialog. */
+async function dismiss(dialog: Locator): Promise<void> {
+  await dialog.page().mouse.click(8, 8);
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function fill(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(values)) await top(page).getByLabel(label, { exact: true }).fill(value);
+}
+
+const submit = (page: Page, label: string) => top(page).locator('ion-button.account-submit', { hasText: label }).click();
+const messages = (page: Page) => top(page).locator('.form-field-message').allTextContents();
+
+async function service(pathAndQuery: string): Promise<unknown> {
+  const answer = await fetch(`${baseUrl()}/api2/${pathAndQuery}`, { headers: { token: inject('accessToken') } });
+  return answer.json();
+}
+
+const stored = (page: Page) =>
+  page.evaluate(() => ({ token: localStorage.getItem('CapacitorStorage.token'), user: localStorage.getItem('CapacitorStorage.user') }));
+
+describe('sign-in, registration and the profile screens', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('registers a member, keeps them across a reload, checks in once a day and logs out', async () => {
+    const page = await openProfile(browser);
+    await header(page).getByText('点击登录').waitFor();
+    await shot(page, 'profile-logged-out');
+    await header(page).click();
+    await page.waitForURL('**/sign_in');
+    await top(page).getByText('注册!').click();
+    await page.waitForURL('**/sign_up');
+    const email = `fan${Date.now()}@pelora.example`;
+    await fill(page, { 用户名: '新来的影迷', 邮箱: email, 密码: 'secret-1', 确认密码: 'secret-1' });
+    await shot(page, 'sign-up-filled');
+    await submit(page, '注册');
+    await page.waitForURL('**/main');
+    await header(page).getByText('新来的影迷').waitFor();
+    expect(await header(page).locator('.user-line').allTextContents()).toEqual(['用户组：普通会员', '积分：0']);
+    expect(await page.locator('.tab-bar-item-selected').getAttribute('aria-label')).toBe('我的');
+    await shot(page, 'profile-logged-in');
+    const afterRegistration = await stored(page);
+    expect(JSON.parse(afterRegistration.user ?? '')).toMatchObject({ name: '新来的影迷', role: { role: '普通会员' } });
+
+    // A broken stored user cannot stop the token check at the next start, which replaces it.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.user', '{not json'));
+    const checks = countRequests(page, (url) => url.pathname === '/api2/checkauth');
+    await page.reload();
+    await page.waitForURL('**/main', { timeout: 8000 });
+    await page.locator('.tab-bar-item').nth(4).click();
+    await header(page).getByText('新来的影迷').waitFor();
+    expect(checks.count).toBe(1);
+    const afterReload = await stored(page);
+    expect(afterReload.token).not.toBe(afterRegistration.token);
+    expect(JSON.parse(afterReload.user ?? '')).toMatchObject({ name: '新来的影迷' });
+
+    await entry(page, '签到').click();
+    let dialog = await openDialog(page);
+    expect([dialog.title, dialog.text, dialog.buttons]).toEqual(['消息', '签到成功，获得10积分！', []]);
+    await shot(page, 'check-in');
+    await dismiss(dialog.dialog);
+    expect(await header(page).locator('.user-line').nth(1).textContent()).toBe('积分：0');
+    await entry(page, '签到').click();
+    dialog = await openDialog(page);
+    expect([dialog.title, dialog.text]).toEqual(['消息', '今天已经签到过了，明天再来吧！']);
+    await dismiss(dialog.dialog);
+    await header(page).getByText('刷新').click();
+    expect(await lastNotice(page)).toEqual({ header: '提醒', message: '信息刷新成功！请勿重复点击！' });
+    await header(page).getByText('积分：10').waitFor();
+
+    await entry(page, '检查更新').click();
+    dialog = await openDialog(page);
+    expect([dialog.title, dialog.text, dialog.buttons]).toEqual(['版本号', '最新版本为：V220731，无需更新！', ['确定']]);
+    await dialog.dialog.locator('.alert-button').click();
+    await dialog.dialog.waitFor({ state: 'detached' });
+
+    const toasts = await page.locator('ion-toast').count();
+    await entry(page, '注销').click();
+    await header(page).getByText('点击登录').waitFor();
+    expect(await stored(page)).toEqual({ token: null, user: null });
+    expect(await page.locator('ion-toast').count()).toBe(toasts);
+    await entry(page, '我的影单').click();
+    expect(await lastNotice(page)).toEqual({ header: '提醒', message: '请先登录之后再查看！' });
+    expect(path(page)).toBe('/main');
+    await page.context().close();
+  });
+
+  it('validates only on a submit press, keeps messages until the next one, and gives a fresh form after switching', async () => {
+    const page = await openProfile(browser);
+    const logins = countRequests(page, (url) => url.pathname === '/api2/login' || url.pathname === '/api2/register');
+    await header(page).click();
+    await page.waitForURL('**/sign_in');
+    await fill(page, { 邮箱: 'x' });
+    expect(await messages(page)).toEqual([]);
+    await fill(page, { 邮箱: '' });
+    await submit(page, '登录');
+    expect(await messages(page)).toEqual(['邮箱是必填的！', '密码是必填的！']);
+    await shot(page, 'sign-in-messages');
+    await fill(page, { 邮箱: 'a@b.c1', 密码: '12345' });
+    expect(await messages(page)).toEqual(['邮箱是必填的！', '密码是必填的！']);
+    await submit(page, '登录');
+    expect(await messages(page)).toEqual(['请输入正确的邮箱地址！', '密码至少6位以上']);
+    expect(logins.count).toBe(0);
+
+    await top(page).getByText('注册!').click();
+    await page.waitForURL('**/sign_up');
+    expect(await messages(page)).toEqual([]);
+    // The confirmation is compared with the password as typed, before any save.
+    await fill(page, { 邮箱: 'fan@pelora.example', 密码: 'secret-1', 确认密码: 'Secret-1' });
+    await submit(page, '注册');
+    expect(await messages(page)).toEqual(['用户名是必填项！', '两次输入密码不匹配']);
+    await shot(page, 'sign-up-messages');
+    await fill(page, { 密码: 'Secret-1' });
+    await submit(page, '注册');
+    expect(await messages(page)).toEqual(['用户名是必填项！']);
+    expect(logins.count).toBe(0);
+
+    await top(page).getByText('登录!').click();
+    await page.waitForURL('**/sign_in');
+    expect(await top(page).getByLabel('邮箱', { exact: true }).inputValue()).toBe('');
+    expect(await messages(page)).toEqual([]);
+    await top(page).locator('ion-back-button').click();
+    await page.waitForURL('**/main');
+    await header(page).getByText('点击登录').waitFor();
+    expect(await page.locator('.tab-bar-item-selected').getAttribute('aria-label')).toBe('我的');
+    await page.context().close();
+  });
+
+  it('shows a refused login under 提醒, then signs the demo member in to their collections and movies', async () => {
+    const page = await openProfile(browser);
+    await header(page).click();
+    await page.waitForURL('**/sign_in');
+    await fill(page, { 邮箱: demo.email, 密码: 'wrong-password' });
+    await submit(page, '登录');
+    expect(await lastNotice(page)).toEqual({ header: '提醒', message: '邮箱或密码错误！' });
+    await shot(page, 'sign-in-refused');
+    expect(path(page)).toBe('/sign_in');
+    expect(await top(page).getByLabel('邮箱', { exact: true }).inputValue()).toBe(demo.email);
+
+    await fill(page, { 密码: demo.password });
+    await submit(page, '登录');
+    await page.waitForURL('**/main');
+    await header(page).locator('h2.user-name').waitFor();
+    const user = JSON.parse((await stored(page)).user ?? '') as { _id: string; name: string };
+    expect(await header(page).locator('h2.user-name').textContent()).toBe(user.name);
+    const detail = (await service(`user/${user._id}`)) as { topics: Array<{ _id: string; topic: string }>; movies: Array<{ title: string }> };
+
+    await entry(page, '我的影单').click();
+    await page.waitForURL('**/my_topic');
+    const rows = top(page).locator('.my-topic-row');
+    await rows.first().waitFor();
+    expect(await rows.allTextContents()).toEqual(detail.topics.map((t) => t.topic));
+    await shot(page, 'my-topic');
+    await rows.first().click();
+    await page.waitForURL('**/topic?**');
+    const opened = new URL(page.url()).searchParams;
+    expect([opened.get('id'), opened.get('topic')]).toEqual([detail.topics[0]?._id, detail.topics[0]?.topic]);
+    await top(page).locator('ion-back-button').click();
+    await page.waitForURL('**/my_topic');
+    await page.locator('.ion-page.my-topic ion-back-button').click();
+    await page.waitForURL('**/main');
+
+    await entry(page, '我的发布').click();
+    await page.waitForURL('**/my_video');
+    await top(page).locator('.video-card').first().waitFor();
+    const titles = await top(page).locator('.video-card-title').allTextContents();
+    expect(titles).toEqual(detail.movies.map((m) => m.title).slice(0, titles.length));
+    expect(titles.length).toBeGreaterThan(0);
+    await shot(page, 'my-video');
+    await page.context().close();
+  });
+
+  it('creates a collection only with a long enough title and description, shown after a refresh', async () => {
+    const page = await openProfile(browser);
+    await header(page).click();
+    await page.waitForURL('**/sign_in');
+    await top(page).getByText('注册!').click();
+    await page.waitForURL('**/sign_up');
+    await fill(page, { 用户名: '爱建影单', 邮箱: `lists${Date.now()}@pelora.example`, 密码: 'secret-1', 确认密码: 'secret-1' });
+    await submit(page, '注册');
+    await page.waitForURL('**/main');
+    await header(page).getByText('爱建影单').waitFor();
+
+    await entry(page, '我的影单').click();
+    await page.waitForURL('**/my_topic');
+    await top(page).locator('.my-topic-list').waitFor();
+    expect(await top(page).locator('.my-topic-row').count()).toBe(0);
+
+    const create = async (title: string, summary: string) => {
+      await top(page).getByText('新建影单').click();
+      const prompt = await openDialog(page);
+      expect([prompt.title, prompt.buttons]).toEqual(['创建影单', ['关闭', '创建']]);
+      const inputs = prompt.dialog.locator('input, textarea');
+      expect([await inputs.nth(0).getAttribute('placeholder'), await inputs.nth(1).getAttribute('placeholder')]).toEqual([
+        '输入5字以上标题',
+        '输入10字以上影单描述！',
+      ]);
+      await inputs.nth(0).fill(title);
+      await inputs.nth(1).fill(summary);
+      await shot(page, 'create-topic');
+      await prompt.dialog.locator('.alert-button', { hasText: '创建' }).click();
+      await prompt.dialog.waitFor({ state: 'detached' });
+    };
+
+    await create('四个字的', '');
+    let warning = await openDialog(page);
+    expect([warning.title, warning.text, warning.buttons]).toEqual(['警告', '对不起，标题不能少于5个字！', []]);
+    await dismiss(warning.dialog);
+    await create('     ', '九个字的影单描述呀');
+    warning = await openDialog(page);
+    expect(warning.text).toBe('对不起，内容不能少于10个字！');
+    await dismiss(warning.dialog);
+    await create('五个字标题', '正好十个字的影单描述');
+    expect(await lastNotice(page)).toEqual({ header: '恭喜', message: '新建影单成功，请在个人页面点击刷新按钮！' });
+    expect(await top(page).locator('.my-topic-row').count()).toBe(0);
+
+    await page.locator('.ion-page.my-topic ion-back-button').click();
+    await page.waitForURL('**/main');
+    await header(page).getByText('刷新').click();
+    await lastNotice(page);
+    await entry(page, '我的影单').click();
+    await page.waitForURL('**/my_topic');
+    await top(page).locator('.my-topic-row').first().waitFor();
+    expect(await top(page).locator('.my-topic-row').allTextContents()).toEqual(['五个字标题']);
+    await page.context().close();
+  });
+});
