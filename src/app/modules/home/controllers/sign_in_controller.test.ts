@@ -51,6 +51,16 @@ describe('SignInController', () => {
     expect(controller.userResponse.token).toBe('tk');
   });
 
+  it('sends every press, but goes back only once when two presses both succeed', async () => {
+    controller.login();
+    expect(api.of('postLogin')).toHaveLength(2);
+    api.pending('postLogin').resolve({ success: 1, user: member, token: 'first' });
+    api.pending('postLogin').resolve({ success: 1, user: member, token: 'second' });
+    await settle();
+    expect(fakes.navigation.calls).toEqual([{ kind: 'back' }]);
+    expect(config.getToken()).toBe('first');
+  });
+
   it('shows a refusal under 提醒 as received, stores nothing and stays', async () => {
     api.pending('postLogin').resolve({ success: 0, message: '邮箱或密码错误！' });
     await settle();

@@ -10,12 +10,12 @@ import { sessionOf, storeSession, UserController } from './user_controller';
 /**
  * What a login or a registration answer leads to: a refusal is shown under
  * "提醒"; otherwise the member is kept logged in, the shared user controller
- * loads them, and the screen closes.
+ * loads them, and the screen closes. True when the member was let in.
  */
-export function admit(answer: UserRes, config: AppConfigService): void {
+export function admit(answer: UserRes, config: AppConfigService): boolean {
   if (answer.success === 0) {
     platform().notifier.show('提醒', answer.message ?? '');
-    return;
+    return false;
   }
   const session = sessionOf(answer);
   // Without a token there is nobody to keep logged in: the screen stays.
@@ -23,6 +23,7 @@ export function admit(answer: UserRes, config: AppConfigService): void {
   storeSession(config, session);
   registry.findOrPut(UserController, () => new UserController()).getUser();
   platform().navigation.back();
+  return true;
 }
 
 /** The sign-in screen's form values and its login request. */
@@ -56,7 +57,8 @@ export class SignInController extends Controller {
   login(): void {
     this.attach(this.api.postLogin({ email: this.email, password: this.password }), (answer) => {
       this.userResponse = UserRes.fromJson(answer.data);
-      admit(this.userResponse, this.config);
+      // The screen is going: the answer to a repeated press must not go back a second time.
+      if (admit(this.userResponse, this.config)) this.close();
     });
   }
 }

@@ -49,7 +49,8 @@ export class SignUpController extends Controller {
     const body = { email: this.email, password: this.password, name: this.username, avatar: 1, signature };
     this.attach(this.api.postReg(body), (answer) => {
       this.userResponse = UserRes.fromJson(answer.data);
-      admit(this.userResponse, this.config);
+      // The screen is going: the answer to a repeated press must not go back a second time.
+      if (admit(this.userResponse, this.config)) this.close();
     });
   }
 }
