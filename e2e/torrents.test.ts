@@ -1,0 +1,184 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, countRequests, launchBrowser } from './support/browser';
+import { adminAccount, lastNotice, memberAccount, openShell, openTab, type Account } from './support/session';
+
+const shotDir = process.env.E2E_SHOTS;
+
+type Torrent = { _id: string; name: string; magnet: string; category: { title: string } | null };
+
+const torrentPage = (url: URL) => (url.pathname === '/api2/torrents' ? Number(url.searchParams.get('page')) : undefined);
+const line = (torrent: Torrent) => (torrent.category ? `[${torrent.category.title}]${torrent.name}` : torrent.name);
+const rows = (page: Page) => page.locator('[data-tab="2"] ion-item-sliding');
+
+/** The torrent tab, with the pages the service answered kept by number. */
+async function openTorrents(browser: Browser, account?: Account): Promise<{ page: Page; answered: Map<number, Torrent[]> }> {
+  const answered = new Map<number, Torrent[]>();
+  const page = await openShell(browser, {
+    account,
+    beforeStart: async (p) => {
+      p.on('response', async (response) => {
+        const number = torrentPage(new URL(response.url()));
+        if (number !== undefined && response.ok()) answered.set(number, ((await response.json()) as { torrents: Torrent[] }).torrents);
+      });
+    },
+  });
+  await openTab(page, 2);
+  await rows(page).first().waitFor();
+  return { page, answered };
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('[data-tab="2"] ion-content').evaluate(async (content: HTMLIonContentElement) => {
+    const element = await content.getScrollElement();
+    element.scrollTo(0, element.scrollHeight);
+  });
+  await page.waitForTimeout(300);
+}
+
+/** A finger dragged across the row's middle by a share of its width (negative: leftwards). */
+async function drag(page: Page, row: Locator, share: number): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * (share < 0 ? 0.85 : 0.15);
+  const finger = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    finger.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', from + (box.width * share * step) / 10);
+  await touch('touchEnd', 0);
+  await finger.detach();
+  await page.waitForTimeout(600);
+}
+
+// A closed row may report -0.
+const openAmount = async (row: Locator) => Math.abs(await row.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.getOpenAmount()));
+const actionTexts = (row: Locator) => row.locator('ion-item-option').allTextContents();
+
+describe('torrent tab', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('lists the first 24 torrents as "[category]name", and asks page 2 once only when scrolled near the end', async () => {
+    const { page, answered } = await openTorrents(browser);
+    const asked = countRequests(page, (url) => torrentPage(url) !== undefined);
+    expect(await page.locator('[data-tab="2"] ion-title').textContent()).toBe('福利种子(左滑资源可直接复制)');
+    const first = answered.get(1) ?? [];
+    expect(first).toHaveLength(24);
+    const shown = await page.locator('[data-tab="2"] .torrent-row-text').allTextContents();
+    expect(shown).toEqual(first.slice(0, shown.length).map(line));
+    // The demo data has torrents without a category: their rows show the name alone.
+    expect(first.some((torrent) => torrent.category === null)).toBe(true);
+    await page.waitForTimeout(500);
+    expect(asked.count).toBe(0);
+    if (shotDir) await page.screenshot({ path: `${shotDir}/torrents.png` });
+    const second = page.waitForResponse((answer) => torrentPage(new URL(answer.url())) === 2);
+    await scrollToEnd(page);
+    await second;
+    await page.waitForTimeout(300);
+    expect(asked.urls.map((url) => torrentPage(new URL(url)))).toEqual([2]);
+    // With 48 held, the end of the list asks for the following page.
+    const third = page.waitForResponse((answer) => torrentPage(new URL(answer.url())) === 3);
+    await scrollToEnd(page);
+    await third;
+    expect(asked.urls.map((url) => torrentPage(new URL(url)))).toEqual([2, 3]);
+    const last = (answered.get(2) ?? []).at(-1);
+    expect(await rows(page).filter({ hasText: last && line(last) }).count()).toBeGreaterThan(0);
+    await page.context().close();
+  });
+
+  it('asks a failed further page again as the same page, and the list grows on', async () => {
+    let refuse = true;
+    const { page, answered } = await openTorrents(browser);
+    await page.route(/\/api2\/torrents\?page=2&/, (route) => (refuse ? route.fulfill({ status: 404, json: {} }) : route.continue()));
+    const asked = countRequests(page, (url) => torrentPage(url) !== undefined);
+    const scrollBy = (dy: number) =>
+      page.locator('[data-tab="2"] ion-content').evaluate(async (content: HTMLIonContentElement, by: number) => {
+        const element = await content.getScrollElement();
+        element.scrollBy(0, by);
+      }, dy);
+    await scrollToEnd(page);
+    await scrollBy(-120);
+    await scrollToEnd(page);
+    const refused = asked.urls.map((url) => torrentPage(new URL(url)));
+    expect(refused.length).toBeGreaterThan(0);
+    expect(new Set(refused)).toEqual(new Set([2]));
+    refuse = false;
+    const second = page.waitForResponse((answer) => torrentPage(new URL(answer.url())) === 2 && answer.ok());
+    await scrollBy(-120);
+    await scrollToEnd(page);
+    await second;
+    await page.waitForTimeout(300);
+    const first = answered.get(2)?.[0];
+    expect(await rows(page).filter({ hasText: first && line(first) }).count()).toBeGreaterThan(0);
+    await page.context().close();
+  });
+
+  it('slides a row left to "复制磁力" only, copies the whole magnet link and closes; right reveals nothing', async () => {
+    const { page, answered } = await openTorrents(browser);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
+    const row = rows(page).nth(1);
+    await drag(page, row, 0.6);
+    expect(await openAmount(row)).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/main');
+    await drag(page, row, -0.6);
+    const width = (await row.boundingBox())?.width ?? 0;
+    expect(await openAmount(row)).toBeCloseTo(width / 2, -1);
+    expect(await actionTexts(row)).toEqual(['复制磁力']);
+    if (shotDir) await page.screenshot({ path: `${shotDir}/torrent_actions.png` });
+    await row.locator('ion-item-option', { hasText: '复制磁力' }).click();
+    expect(await lastNotice(page)).toEqual({ header: '提醒', message: '复制成功！打开迅雷APP自动开始下载！' });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(answered.get(1)?.[1]?.magnet);
+    await page.waitForTimeout(600);
+    expect(await openAmount(row)).toBe(0);
+    if (shotDir) await page.screenshot({ path: `${shotDir}/torrent_copied.png` });
+    await page.context().close();
+  });
+
+  it('closes an open row when the list scrolls', async () => {
+    const { page } = await openTorrents(browser);
+    const row = rows(page).nth(2);
+    await drag(page, row, -0.6);
+    expect(await openAmount(row)).toBeGreaterThan(0);
+    await page.locator('[data-tab="2"] ion-content').evaluate(async (content: HTMLIonContentElement) => {
+      const element = await content.getScrollElement();
+      element.scrollBy(0, 60);
+    });
+    await page.waitForTimeout(700);
+    expect(await openAmount(row)).toBe(0);
+    await page.context().close();
+  });
+
+  it('offers a member only "复制磁力"', async () => {
+    const { page } = await openTorrents(browser, memberAccount);
+    const row = rows(page).first();
+    await drag(page, row, -0.6);
+    expect(await actionTexts(row)).toEqual(['复制磁力']);
+    await page.context().close();
+  });
+
+  it('offers an administrator "发布", which opens the form filled with the name and the whole magnet link', async () => {
+    const { page, answered } = await openTorrents(browser, adminAccount);
+    const torrent = answered.get(1)?.[0];
+    const row = rows(page).first();
+    await drag(page, row, -0.6);
+    expect(await actionTexts(row)).toEqual(['复制磁力', '发布']);
+    if (shotDir) await page.screenshot({ path: `${shotDir}/torrent_admin.png` });
+    await row.locator('ion-item-option', { hasText: '发布' }).click();
+    await page.waitForURL('**/post?**');
+    const form = page.locator('.post-form');
+    await form.waitFor();
+    const value = (label: string) => form.locator(`[aria-label="${label}"]`).evaluate((field: HTMLIonInputElement) => field.value);
+    expect(torrent?.magnet).toMatch(/&dn=.+&tr=/);
+    expect([await value('资源名'), await value('填写资源简介'), await value('填写资源')]).toEqual([torrent?.name, torrent?.name, torrent?.magnet]);
+    await page.waitForTimeout(400);
+    if (shotDir) await page.screenshot({ path: `${shotDir}/post_prefilled.png` });
+    await page.context().close();
+  });
+});

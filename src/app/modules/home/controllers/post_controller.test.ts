@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Tag } from '../../../data/models/tag';
+import { AppConfigService, configKeys } from '../../../data/service/service';
+import { MemoryKeyValueStore } from '../../../../platform/key_value_store';
+import { installMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory_platform';
+import { registry } from '../../../../platform/registry';
+import { openDefaultBox } from '../../../../platform/store_box';
+import { IndexController } from './index_controller';
+import { PostController, signInFirstText, typesMessage, type PostFields } from './post_controller';
+import { FakeApi, settle } from './testing/fake_api';
+
+const filled: PostFields = { title: '星际列车', resources: 'magnet:?xt=urn:btih:abc', summary: '一部电影', zippassword: '' };
+
+describe('PostController', () => {
+  let fakes: MemoryPlatform;
+  let api: FakeApi;
+  let config: AppConfigService;
+
+  function open(params: Record<string, string> = {}): PostController {
+    fakes.navigation.params = params;
+    return registry.put(PostController, new PostController(api.client));
+  }
+
+  beforeEach(async () => {
+    fakes = installMemoryPlatform();
+    api = new FakeApi();
+    registry.reset();
+    await openDefaultBox(new MemoryKeyValueStore(), configKeys);
+    config = registry.put(AppConfigService, await new AppConfigService().init(), { permanent: true });
+  });
+
+  describe('prefill', () => {
+    it('starts empty, with the fixed values, when opened without parameters', () => {
+      const controller = open();
+      const { title, doctor, players, country, year, types, summary, resources, img, zippassword, tags } = controller;
+      expect({ title, doctor, players, country, year, types, summary, resources, img, zippassword, tags }).toEqual({
+        title: '',
+        doctor: '暂无',
+        players: '暂无',
+        country: '中国',
+        year: '2022',
+        types: [],
+        summary: '',
+        resources: '',
+        img: 'default.jpg',
+        zippassword: '',
+        tags: [],
+      });
+    });
+
+    it('takes line feeds and tabs out of title and summary and keeps resources whole', () => {
+      const name = '\t星际\n列车\r 2022\n';
+      const resources = 'magnet:?xt=urn:btih:abc&dn=A%26B&tr=udp%3A%2F%2Ft.invalid\nmagnet:?xt=urn:btih:def\t';
+      const controller = open({ title: name, summary: name, resources });
+      expect([controller.title, controller.summary, controller.resources]).toEqual(['星际列车\r 2022', '星际列车\r 2022', resources]);
+    });
+
+    it('offers the very list of tags the home feed holds', () => {
+      const feed = new IndexController(api.client);
+      feed.tags = [new Tag({ id: 't1', tag: '喜剧' })];
+      registry.put(IndexController, feed);
+      expect(open().tags).toBe(feed.tags);
+    });
+  });
+
+  describe('submit', () => {
+    it('shows every failing rule and sends nothing', async () => {
+      await config.changeToken('tk');
+      const controller = open();
+      expect(controller.submit({ title: '', resources: '', summary: '', zippassword: '' })).toEqual({
+        title: '资源名是必填项！',
+        types: typesMessage,
+        resources: '资源是必填项！',
+        summary: '简介是必填项！',
+      });
+      expect(controller.submit(filled)).toEqual({ types: '至少选择一个！' });
+      expect([api.calls, controller.title]).toEqual([[], '']);
+    });
+
+    it('sends the texts as typed, spaces included, with the fixed values, the chosen order and the token', async () => {
+      await config.changeToken('tk');
+      const controller = open();
+      controller.types = ['tA', 'tC'];
+      expect(controller.submit({ ...filled, title: '   ' })).toEqual({});
+      expect(api.pending('createMovie').args).toEqual([
+        '   ',
+        '暂无',
+        '暂无',
+        '中国',
+        '2022',
+        ['tA', 'tC'],
+        '一部电影',
+        'magnet:?xt=urn:btih:abc',
+        'default.jpg',
+        '',
+        'tk',
+      ]);
+    });
+
+    it('asks to log in first, after validation, and sends nothing', () => {
+      const controller = open();
+      controller.types = ['t1'];
+      controller.submit(filled);
+      expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: signInFirstText }]);
+      expect([api.calls, fakes.navigation.calls]).toEqual([[], []]);
+    });
+  });
+
+  describe('answers', () => {
+    let controller: PostController;
+    beforeEach(async () => {
+      await config.changeToken('tk');
+      controller = open();
+      controller.types = ['t1'];
+      controller.submit(filled);
+    });
+
+    it.each([1, 2])('closes the form first and then congratulates on success %s', async (success) => {
+      const shownAtBack: unknown[] = [];
+      vi.spyOn(fakes.navigation, 'back').mockImplementation(() => {
+        shownAtBack.push(...fakes.notifier.shown);
+      });
+      api.pending('createMovie').resolve({ success, message: '发布成功！感谢您的分享！', id: 'm1' });
+      await settle();
+      expect(fakes.navigation.back).toHaveBeenCalledTimes(1);
+      expect(shownAtBack).toEqual([]);
+      expect(fakes.notifier.shown).toEqual([{ title: '恭喜', text: '发布成功！感谢您的分享！' }]);
+    });
+
+    it('shows a refusal, stays, and sends again on the next press', async () => {
+      api.pending('createMovie').resolve({ success: 0, message: '所选分类不存在！' });
+      await settle();
+      expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: '所选分类不存在！' }]);
+      controller.submit(filled);
+      expect(api.of('createMovie')).toHaveLength(2);
+      expect(fakes.navigation.calls).toEqual([]);
+    });
+
+    it.each([
+      ['fails', (call: ReturnType<FakeApi['pending']>) => call.reject(new Error('timeout'))],
+      ['states no success', (call: ReturnType<FakeApi['pending']>) => call.resolve({ message: '?' })],
+      ['is not an object', (call: ReturnType<FakeApi['pending']>) => call.resolve('<html>')],
+    ])('shows nothing and stays when the answer %s', async (_case, answer) => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      answer(api.pending('createMovie'));
+      await settle();
+      expect([fakes.notifier.shown, fakes.navigation.calls]).toEqual([[], []]);
+      expect(debug).toHaveBeenCalled();
+      vi.restoreAllMocks();
+    });
+  });
+});
