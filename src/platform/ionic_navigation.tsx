@@ -1,10 +1,11 @@
-import { useIonRouter, useIonViewWillEnter, type UseIonRouterResult } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave, type UseIonRouterResult } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { reportScreenView, type AnalyticsReporter } from './analytics';
 import type { Navigation } from './navigation';
 import { registry } from './registry';
 import { parseRouteName, type RouteParams } from './route_name';
+import { RouteOpening } from './screen_controller';
 
 /** Navigation over Ionic's stack; `RouterBridge` hands it the router. */
 export class IonicNavigation implements Navigation {
@@ -68,6 +69,17 @@ export function RouterBridge({ navigation }: { navigation: IonicNavigation }): n
 
 let routeCounter = 0;
 
+type RouteEntry = { key: string; path: string; search: string; params: RouteParams };
+
+/** Makes the route current for the registry and the navigation, and runs its binding. */
+function openRoute(navigation: IonicNavigation, pathname: string, search: string, binding?: () => void): RouteEntry {
+  const opened = { key: `${pathname}#${++routeCounter}`, path: pathname, search, params: parseRouteName(`${pathname}${search}`).params };
+  registry.enterRoute(opened.key);
+  navigation.setCurrentParameters(opened.params);
+  binding?.();
+  return opened;
+}
+
 type RoutePageProps = {
   navigation: IonicNavigation;
   analytics: AnalyticsReporter;
@@ -84,25 +96,34 @@ export function RoutePage({ navigation, analytics, binding, children }: RoutePag
   const location = useLocation();
   // The location changes while other pages are pushed over this one; what
   // this page was opened with is kept from its first build.
-  const [entry] = useState(() => {
-    const opened = {
-      key: `${location.pathname}#${++routeCounter}`,
-      path: location.pathname,
-      params: parseRouteName(`${location.pathname}${location.search}`).params,
-    };
-    registry.enterRoute(opened.key);
-    navigation.setCurrentParameters(opened.params);
-    binding?.();
-    return opened;
-  });
+  const [entry, setEntry] = useState(() => openRoute(navigation, location.pathname, location.search, binding));
+  // The opening whose screen view is reported already; Ionic may or may not
+  // announce the reused page's entering after it.
+  const reported = useRef<string | undefined>(undefined);
+
+  // Ionic keeps one page per path: opening the same path with other query
+  // values (a detail from a detail, or going back to the first) shows this
+  // page again, as a new opening whose screen controller starts afresh; what
+  // the old one created goes with it.
+  let shown = entry;
+  if (location.pathname === entry.path && location.search !== entry.search) {
+    shown = openRoute(navigation, location.pathname, location.search, binding);
+    setEntry(shown);
+    reportScreenView(analytics, shown.path);
+    reported.current = shown.key;
+  }
 
   useIonViewWillEnter(() => {
-    registry.enterRoute(entry.key);
-    navigation.setCurrentParameters(entry.params);
-    reportScreenView(analytics, entry.path);
-  });
+    registry.enterRoute(shown.key);
+    navigation.setCurrentParameters(shown.params);
+    if (reported.current !== shown.key) reportScreenView(analytics, shown.path);
+    reported.current = undefined;
+  }, [shown]);
+  useIonViewWillLeave(() => {
+    reported.current = undefined;
+  }, []);
 
   useEffect(() => () => registry.removeRoute(entry.key), [entry]);
 
-  return <>{children}</>;
+  return <RouteOpening.Provider value={shown.key}>{children}</RouteOpening.Provider>;
 }
