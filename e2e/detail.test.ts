@@ -1,0 +1,348 @@
+import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { baseUrl, launchBrowser, newPhoneContext } from './support/browser';
+
+const shotDir = process.env.E2E_SHOTS;
+const demo = { email: 'demo@pelora.example', password: 'pelora-demo' };
+
+type Login = { token: string; user: { _id: string } };
+type ServiceMovie = { _id: string; title: string };
+type ServiceResource = { _id: string; typeid: number; resource?: string };
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (shotDir) await page.screenshot({ path: `${shotDir}/${name}.png` });
+}
+
+async function service<T>(path: string, init: { body?: unknown; bearer?: string } = {}): Promise<T> {
+  const headers: Record<string, string> = { token: inject('accessToken') };
+  if (init.body !== undefined) headers['content-type'] = 'application/json';
+  if (init.bearer !== undefined) headers.authorization = `Bearer ${init.bearer}`;
+  const answer = await fetch(`${baseUrl()}/api2/${path}`, {
+    method: init.body === undefined ? 'GET' : 'POST',
+    headers,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  return (await answer.json()) as T;
+}
+
+async function logIn(email: string, password: string): Promise<Login> {
+  const answer = await service<Login & { success: number }>('login', { body: { email, password } });
+  expect(answer.success).toBe(1);
+  return answer;
+}
+
+/** A member of its own, who has no collection yet. */
+async function newMember(): Promise<Login> {
+  const email = `detail-${Date.now()}-${Math.floor(Math.random() * 1e6)}@pelora.example`;
+  const answer = await service<Login & { success: number }>('register', {
+    body: { email, password: 'detail-pass-1', name: '详情测试', avatar: 1, signature: '测试' },
+  });
+  expect(answer.success).toBe(1);
+  return answer;
+}
+
+const firstPage = () => service<{ movies: ServiceMovie[] }>('movies?page=1&limit=12').then((answer) => answer.movies);
+
+/** A phone on the shell, logged in as `login` when given: the store is filled before the app starts. */
+async function openShell(browser: Browser, login?: Login): Promise<Page> {
+  const context: BrowserContext = await newPhoneContext(browser);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
+  if (login) {
+    await context.addInitScript(
+      ([token, user]) => {
+        localStorage.setItem('CapacitorStorage.token', token);
+        localStorage.setItem('CapacitorStorage.user', user);
+      },
+      [login.token, JSON.stringify(login.user)] as const,
+    );
+  }
+  const page = await context.newPage();
+  await page.route(/\/api2\/ads\?type=splash/, (route) => route.fulfill({ json: { success: 1, ads: [] } }));
+  await page.goto(baseUrl());
+  await page.waitForURL('**/main', { timeout: 8000 });
+  await page.locator('[data-tab="0"] .video-card').first().waitFor();
+  return page;
+}
+
+/** The detail on top of the stack: Ionic keeps the pages beneath it in the document. */
+const detail = (page: Page) => page.locator('.play-page:not(.ion-page-hidden)').last();
+const appBarTitle = (page: Page) => detail(page).locator('ion-title');
+
+async function openFromFeed(page: Page, title: string): Promise<Locator> {
+  await page.locator('[data-tab="0"] .video-card', { hasText: title }).first().click();
+  await page.waitForURL('**/play?**');
+  await appBarTitle(page).filter({ hasText: title }).waitFor();
+  return detail(page);
+}
+
+const kindTile = (screen: Locator, typeid: number) => screen.locator(`ion-accordion.resource[data-typeid="${typeid}"]`);
+
+async function expand(tile: Locator): Promise<void> {
+  await tile.locator('ion-item[slot="header"]').click();
+  await tile.locator('[slot="content"] ion-label, [slot="content"] ion-button').first().waitFor({ state: 'visible' });
+}
+
+async function notices(page: Page): Promise<string[][]> {
+  return page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => [String((t as HTMLIonToastElement).header), String((t as HTMLIonToastElement).message)]));
+}
+
+async function openDialog(page: Page): Promise<{ dialog: Locator; title: string; text: string; buttons: string[] }> {
+  const dialog = page.locator('ion-alert').last();
+  await dialog.locator('.alert-title').waitFor();
+  return {
+    dialog,
+    title: (await dialog.locator('.alert-title').textContent()) ?? '',
+    text: (await dialog.locator('.alert-message').textContent()) ?? '',
+    buttons: await dialog.locator('.alert-button').allTextContents(),
+  };
+}
+
+const tileLabels = (screen: Locator) => screen.locator('ion-accordion ion-item[slot="header"]').allTextContents();
+
+describe('movie detail', () => {
+  let browser: Browser;
+  let movies: ServiceMovie[];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    movies = await firstPage();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('titles itself from the route before any answer, a "+" and "&" included, and shows nothing else yet', async () => {
+    const odd = 'A+B & C 100%';
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.route(/\/api2\/ads\?type=splash/, (route) => route.fulfill({ json: { success: 1, ads: [] } }));
+    await page.route(/\/api2\/movies\?page=1&/, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { movies: ServiceMovie[] };
+      body.movies[0] = { ...body.movies[0], title: odd } as ServiceMovie;
+      await route.fulfill({ response: answer, json: body });
+    });
+    // The detail's answers wait until the empty screen has been looked at.
+    const held: Route[] = [];
+    await page.route(/\/api2\/(movie\/|ads\?type=app)/, (route) => void held.push(route));
+    await page.goto(baseUrl());
+    await page.waitForURL('**/main', { timeout: 8000 });
+    await page.locator('[data-tab="0"] .video-card', { hasText: odd }).click();
+    await page.waitForURL('**/play?**');
+    const screen = detail(page);
+    await screen.locator('ion-spinner').waitFor();
+    expect(await appBarTitle(page).textContent()).toBe(odd);
+    expect(new URL(page.url()).searchParams.get('title')).toBe(odd);
+    for (const piece of ['.ad-card', '.play-movie', '.tag-chip', '.play-collection', 'ion-accordion', '.video-card']) {
+      expect(await screen.locator(piece).count(), piece).toBe(0);
+    }
+    await shot(page, 'detail_waiting');
+    for (const route of held.splice(0)) await route.continue();
+    await page.unroute(/\/api2\/(movie\/|ads\?type=app)/);
+    await screen.locator('.play-movie').waitFor();
+    await screen.locator('.ad-card').waitFor();
+    expect(await screen.locator('.play-movie-title').textContent()).toBe(movies[0]?.title);
+    expect(await appBarTitle(page).textContent()).toBe(odd);
+    await context.close();
+  });
+
+  it('logged out: resources by kind in their order, collapsed, copy and unlock; password, collections, tags; no collection dialog', async () => {
+    const movie = movies[0] as ServiceMovie;
+    const link = (kind: number, n: number) => `magnet:?xt=urn:btih:${kind}${n}&dn=测试`;
+    // Every kind and some unknown ones, in a jumbled order; magnet links: two unlocked, one not.
+    const resources: ServiceResource[] = [
+      { _id: 'r1', typeid: 2, resource: link(2, 1) },
+      { _id: 'r2', typeid: 4, resource: 'unknown-4' },
+      { _id: 'r3', typeid: 3 },
+      { _id: 'r4', typeid: 2 },
+      { _id: 'r5', typeid: 7, resource: 'quick-7' },
+      { _id: 'r6', typeid: 9, resource: 'https://pan.example/s/9' },
+      { _id: 'r7', typeid: 99, resource: 'unknown-99' },
+      { _id: 'r8', typeid: 1, resource: 'https://pan.example/s/1' },
+      { _id: 'r9', typeid: 2, resource: link(2, 3) },
+      { _id: 'r10', typeid: 8, resource: 'https://drive.example/8' },
+      { _id: 'r11', typeid: 5, resource: 'unknown-5' },
+    ];
+    const page = await openShell(browser);
+    await page.route(new RegExp(`/api2/movie/${movie._id}/resources`), (route) => route.fulfill({ json: resources }));
+    const screen = await openFromFeed(page, movie.title);
+    await screen.locator('.play-movie').waitFor();
+    await screen.locator('ion-accordion.resource').first().waitFor();
+
+    const detailAnswer = await service<{ movie: { zippassword: string; types: Array<{ tag: string }> }; movieInTopics: Array<{ topic: string }> }>(`movie/${movie._id}`);
+    expect(await tileLabels(screen)).toEqual([
+      ...(detailAnswer.movie.zippassword === '' ? [] : ['解压密码/提取码']),
+      '雷姆盘',
+      '阿里云盘',
+      '度盘链接',
+      '度盘秒传链接',
+      '磁力链接',
+      '电驴链接',
+    ]);
+    expect(await screen.locator('.tag-chip').allTextContents()).toEqual(detailAnswer.movie.types.map((t) => t.tag));
+    expect(await screen.locator('.play-collection').allTextContents()).toEqual(detailAnswer.movieInTopics.map((t) => t.topic));
+    expect(await screen.locator('.resource-row').first().isVisible()).toBe(false);
+    await shot(page, 'detail_logged_out');
+
+    const magnets = kindTile(screen, 2);
+    await expand(magnets);
+    expect(await magnets.locator('.resource-link').allTextContents()).toEqual([link(2, 1), link(2, 3)]);
+    expect(await magnets.locator('.resource-copy').allTextContents()).toEqual(['点击复制', '点击复制']);
+    expect(await magnets.locator('.resource-unlock').allTextContents()).toEqual(['点击查看资源，请勿连点！']);
+    expect(await screen.getByText('unknown-', { exact: false }).count()).toBe(0);
+    await shot(page, 'detail_magnets');
+
+    await magnets.locator('.resource-copy').last().click();
+    await expect.poll(() => notices(page)).toContainEqual(['提醒', '复制成功！打开迅雷APP自动开始下载！']);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link(2, 3));
+
+    const unlocks = page.waitForRequest(/\/api2\/userbuymovie/, { timeout: 1000 }).then(
+      () => true,
+      () => false,
+    );
+    await magnets.locator('.resource-unlock').click();
+    await expect.poll(() => notices(page)).toContainEqual(['提醒', '登录查看，登录之后签到即可获取永久会员！']);
+    expect(await unlocks).toBe(false);
+
+    if (detailAnswer.movie.zippassword !== '') {
+      const password = screen.locator('ion-accordion.play-password');
+      await expand(password);
+      expect(await password.locator('.play-password-text').textContent()).toBe(detailAnswer.movie.zippassword);
+    }
+
+    await screen.locator('.play-movie-collect').click();
+    await expect.poll(() => notices(page)).toContainEqual(['提醒', '请先登录！登录之后获取大量优享资源！']);
+    await page.waitForTimeout(300);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('the demo member unlocks a movie: the service’s message, then the links, one of which is copied', async () => {
+    const login = await logIn(demo.email, demo.password);
+    // A movie of the first screen whose resources this member has not unlocked.
+    let chosen: ServiceMovie | undefined;
+    for (const movie of movies.slice(0, 6)) {
+      const list = await service<ServiceResource[]>(`movie/${movie._id}/resources`, { bearer: login.token });
+      if (list.some((r) => r.resource === undefined)) {
+        chosen = movie;
+        break;
+      }
+    }
+    if (!chosen) throw new Error('every movie on the first screen is unlocked already');
+    const page = await openShell(browser, login);
+    const screen = await openFromFeed(page, chosen.title);
+    const lockedTile = screen.locator('ion-accordion.resource', { has: page.locator('.resource-unlock') }).first();
+    await lockedTile.waitFor();
+    await expand(lockedTile);
+    await lockedTile.locator('.resource-unlock').first().click();
+    await expect.poll(() => notices(page)).toContainEqual(['提醒', '解锁成功，消耗5积分！']);
+    await screen.locator('.resource-copy').first().waitFor();
+    expect(await screen.locator('.resource-unlock').count()).toBe(0);
+    await shot(page, 'detail_unlocked');
+
+    const first = screen.locator('ion-accordion.resource').first();
+    const label = (await first.locator('ion-item[slot="header"]').textContent()) ?? '';
+    await expand(first);
+    const linkText = (await first.locator('.resource-link').first().textContent()) ?? '';
+    await first.locator('.resource-copy').first().click();
+    const copied: Record<string, string> = {
+      雷姆盘: '复制成功！浏览器打开输入提取码即可观看！',
+      阿里云盘: '复制成功！打开阿里云盘APP可直接另存或下载！',
+      度盘链接: '复制成功！打开百度网盘APP可直接另存或下载！',
+      度盘秒传链接: '复制成功！秒传链接请查看教程自行处理！',
+      磁力链接: '复制成功！打开迅雷APP自动开始下载！',
+      电驴链接: '复制成功！打开迅雷APP自动开始下载！',
+    };
+    await expect.poll(() => notices(page)).toContainEqual(['提醒', copied[label]]);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(linkText);
+    await page.context().close();
+  });
+
+  it('a member without collections: notice and create dialog, the title warning, a created collection offered next time', async () => {
+    const login = await newMember();
+    const movie = movies[1] as ServiceMovie;
+    const page = await openShell(browser, login);
+    const topicsArrived = page.waitForResponse(/\/api2\/usertopics/);
+    const screen = await openFromFeed(page, movie.title);
+    await topicsArrived;
+    const collect = screen.locator('.play-movie-collect');
+    await collect.click();
+
+    let open = await openDialog(page);
+    expect(await notices(page)).toContainEqual(['提醒', '您还未创建任何影单，请先创建影单！']);
+    expect([open.title, open.buttons]).toEqual(['创建影单', ['关闭', '创建']]);
+    const fields = open.dialog.locator('.alert-input');
+    expect(await fields.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).placeholder))).toEqual(['输入5字以上标题', '输入10字以上影单描述！']);
+    await fields.nth(0).fill('四个字啊');
+    await fields.nth(1).fill('短');
+    await shot(page, 'detail_create_collection');
+    await open.dialog.locator('.alert-button', { hasText: '创建' }).click();
+    await page.locator('ion-alert .alert-title', { hasText: '警告' }).waitFor();
+    open = await openDialog(page);
+    expect(await page.locator('ion-alert').count()).toBe(1);
+    expect([open.title, open.text, open.buttons]).toEqual(['警告', '对不起，标题不能少于5个字！', []]);
+    await shot(page, 'detail_title_warning');
+    await open.dialog.locator('ion-backdrop').click({ force: true, position: { x: 20, y: 800 } });
+    await open.dialog.waitFor({ state: 'detached' });
+
+    const title = `影单${Date.now() % 100000}`;
+    await collect.click();
+    open = await openDialog(page);
+    await open.dialog.locator('.alert-input').nth(0).fill(title);
+    await open.dialog.locator('.alert-input').nth(1).fill('这是十个字以上的影单描述');
+    const reloaded = page.waitForResponse(/\/api2\/usertopics/);
+    await open.dialog.locator('.alert-button', { hasText: '创建' }).click();
+    await expect.poll(() => notices(page)).toContainEqual(['恭喜', '创建影单成功，现已可以添加视频到您的影单中！']);
+    await reloaded;
+
+    await collect.click();
+    open = await openDialog(page);
+    expect([open.title, open.text]).toEqual(['加入影单', '选择一个您的影单.']);
+    expect(await open.dialog.locator('.alert-radio-label').allTextContents()).toEqual([title]);
+    await shot(page, 'detail_choose_collection');
+    await open.dialog.locator('.alert-radio-button').first().click();
+    const added = page.waitForResponse(/\/api2\/topic\/addmovie/);
+    await open.dialog.locator('.alert-button', { hasText: '添加' }).click();
+    const { message } = (await (await added).json()) as { message: string };
+    await expect.poll(() => notices(page)).toContainEqual(['提醒', message]);
+    const topics = await service<{ topics: Array<{ topic: string; movies: Array<{ _id: string } | string> }> }>(`usertopics?page=1&limit=30&id=${login.user._id}`);
+    expect(topics.topics.map((t) => t.topic)).toEqual([title]);
+    await page.context().close();
+  });
+
+  it('opens a related movie over the detail with its own state, and back shows the first one again', async () => {
+    const movie = movies[2] as ServiceMovie;
+    const page = await openShell(browser);
+    const views: string[] = [];
+    page.on('console', (message) => {
+      const view = /^\[analytics\] screen view (\S+)/.exec(message.text());
+      if (view?.[1]) views.push(view[1]);
+    });
+    const first = await openFromFeed(page, movie.title);
+    const related = first.locator('.video-card').first();
+    await related.waitFor();
+    const relatedTitle = (await related.locator('.video-card-title').textContent()) ?? '';
+    await first.locator('ion-accordion.resource').first().waitFor();
+    const firstTiles = await tileLabels(first);
+    await shot(page, 'detail_related');
+
+    await related.click();
+    await appBarTitle(page).filter({ hasText: relatedTitle }).waitFor();
+    const second = detail(page);
+    await second.locator('.play-movie-title', { hasText: relatedTitle }).waitFor();
+    // Shown, not just present: a page left transparent would pass the wait above.
+    await expect.poll(() => second.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    expect(new URL(page.url()).searchParams.get('title')).toBe(relatedTitle);
+    await shot(page, 'detail_stacked');
+
+    await second.locator('ion-back-button').click();
+    await appBarTitle(page).filter({ hasText: movie.title }).waitFor();
+    const back = detail(page);
+    await back.locator('ion-accordion.resource').first().waitFor();
+    expect(await back.locator('.play-movie-title').textContent()).toBe(movie.title);
+    expect(await tileLabels(back)).toEqual(firstTiles);
+    await expect.poll(() => back.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    // One screen view per detail shown: the first, the related one, the first again.
+    expect(views.filter((view) => view === '/play')).toEqual(['/play', '/play', '/play']);
+    await page.context().close();
+  });
+});
