@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { baseUrl, countRequests, launchBrowser, newPhoneContext } from './support/browser';
+import { baseUrl, countRequests, launchBrowser, newPhoneContext, atRoute, routeOf } from './support/browser';
 
 const shotDir = process.env.E2E_SHOTS;
 const demo = { email: 'demo@pelora.example', password: 'pelora-demo' };
@@ -12,7 +12,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shotDir}/${name}.png` });
 }
 
-const path = (page: Page) => new URL(page.url()).pathname;
+const path = (page: Page) => routeOf(page.url());
 
 /** A phone on the main shell's profile tab, reached without the splash countdown. */
 async function openProfile(browser: Browser): Promise<Page> {
@@ -92,9 +92,9 @@ describe('sign-in, registration and the profile screens', () => {
     await header(page).getByText('点击登录').waitFor();
     await shot(page, 'profile-logged-out');
     await header(page).click();
-    await page.waitForURL('**/sign_in');
+    await page.waitForURL(atRoute('/sign_in'));
     await top(page).getByText('注册!').click();
-    await page.waitForURL('**/sign_up');
+    await page.waitForURL(atRoute('/sign_up'));
     const email = `fan${Date.now()}@pelora.example`;
     await fill(page, { 用户名: '新来的影迷', 邮箱: email, 密码: 'secret-1', 确认密码: 'secret-1' });
     await shot(page, 'sign-up-filled');
@@ -154,7 +154,7 @@ describe('sign-in, registration and the profile screens', () => {
     const page = await openProfile(browser);
     const logins = countRequests(page, (url) => url.pathname === '/api2/login' || url.pathname === '/api2/register');
     await header(page).click();
-    await page.waitForURL('**/sign_in');
+    await page.waitForURL(atRoute('/sign_in'));
     await fill(page, { 邮箱: 'x' });
     expect(await messages(page)).toEqual([]);
     await fill(page, { 邮箱: '' });
@@ -168,7 +168,7 @@ describe('sign-in, registration and the profile screens', () => {
     expect(logins.count).toBe(0);
 
     await top(page).getByText('注册!').click();
-    await page.waitForURL('**/sign_up');
+    await page.waitForURL(atRoute('/sign_up'));
     expect(await messages(page)).toEqual([]);
     // The confirmation is compared with the password as typed, before any save.
     await fill(page, { 邮箱: 'fan@pelora.example', 密码: 'secret-1', 确认密码: 'Secret-1' });
@@ -181,7 +181,7 @@ describe('sign-in, registration and the profile screens', () => {
     expect(logins.count).toBe(0);
 
     await top(page).getByText('登录!').click();
-    await page.waitForURL('**/sign_in');
+    await page.waitForURL(atRoute('/sign_in'));
     expect(await top(page).getByLabel('邮箱', { exact: true }).inputValue()).toBe('');
     expect(await messages(page)).toEqual([]);
     await top(page).locator('ion-back-button').click();
@@ -194,7 +194,7 @@ describe('sign-in, registration and the profile screens', () => {
   it('shows a refused login under 提醒, then signs the demo member in to their collections and movies', async () => {
     const page = await openProfile(browser);
     await header(page).click();
-    await page.waitForURL('**/sign_in');
+    await page.waitForURL(atRoute('/sign_in'));
     await fill(page, { 邮箱: demo.email, 密码: 'wrong-password' });
     await submit(page, '登录');
     expect(await lastNotice(page)).toEqual({ header: '提醒', message: '邮箱或密码错误！' });
@@ -211,22 +211,22 @@ describe('sign-in, registration and the profile screens', () => {
     const detail = (await service(`user/${user._id}`)) as { topics: Array<{ _id: string; topic: string }>; movies: Array<{ title: string }> };
 
     await entry(page, '我的影单').click();
-    await page.waitForURL('**/my_topic');
+    await page.waitForURL(atRoute('/my_topic'));
     const rows = top(page).locator('.my-topic-row');
     await rows.first().waitFor();
     expect(await rows.allTextContents()).toEqual(detail.topics.map((t) => t.topic));
     await shot(page, 'my-topic');
     await rows.first().click();
-    await page.waitForURL('**/topic?**');
+    await page.waitForURL(atRoute('/topic'));
     const opened = new URL(page.url()).searchParams;
     expect([opened.get('id'), opened.get('topic')]).toEqual([detail.topics[0]?._id, detail.topics[0]?.topic]);
     await top(page).locator('ion-back-button').click();
-    await page.waitForURL('**/my_topic');
+    await page.waitForURL(atRoute('/my_topic'));
     await page.locator('.ion-page.my-topic ion-back-button').click();
     await page.waitForURL('**/main');
 
     await entry(page, '我的发布').click();
-    await page.waitForURL('**/my_video');
+    await page.waitForURL(atRoute('/my_video'));
     await top(page).locator('.video-card').first().waitFor();
     const titles = await top(page).locator('.video-card-title').allTextContents();
     expect(titles).toEqual(detail.movies.map((m) => m.title).slice(0, titles.length));
@@ -238,16 +238,16 @@ describe('sign-in, registration and the profile screens', () => {
   it('creates a collection only with a long enough title and description, shown after a refresh', async () => {
     const page = await openProfile(browser);
     await header(page).click();
-    await page.waitForURL('**/sign_in');
+    await page.waitForURL(atRoute('/sign_in'));
     await top(page).getByText('注册!').click();
-    await page.waitForURL('**/sign_up');
+    await page.waitForURL(atRoute('/sign_up'));
     await fill(page, { 用户名: '爱建影单', 邮箱: `lists${Date.now()}@pelora.example`, 密码: 'secret-1', 确认密码: 'secret-1' });
     await submit(page, '注册');
     await page.waitForURL('**/main');
     await header(page).getByText('爱建影单').waitFor();
 
     await entry(page, '我的影单').click();
-    await page.waitForURL('**/my_topic');
+    await page.waitForURL(atRoute('/my_topic'));
     await top(page).locator('.my-topic-list').waitFor();
     expect(await top(page).locator('.my-topic-row').count()).toBe(0);
 
@@ -284,7 +284,7 @@ describe('sign-in, registration and the profile screens', () => {
     await header(page).getByText('刷新').click();
     await lastNotice(page);
     await entry(page, '我的影单').click();
-    await page.waitForURL('**/my_topic');
+    await page.waitForURL(atRoute('/my_topic'));
     await top(page).locator('.my-topic-row').first().waitFor();
     expect(await top(page).locator('.my-topic-row').allTextContents()).toEqual(['五个字标题']);
     await page.context().close();

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { baseUrl, launchBrowser, newPhoneContext } from './support/browser';
+import { baseUrl, launchBrowser, newPhoneContext, atRoute } from './support/browser';
 
 const shotDir = process.env.E2E_SHOTS;
 const demo = { email: 'demo@pelora.example', password: 'pelora-demo' };
@@ -70,7 +70,7 @@ const appBarTitle = (page: Page) => detail(page).locator('ion-title');
 
 async function openFromFeed(page: Page, title: string): Promise<Locator> {
   await page.locator('[data-tab="0"] .video-card', { hasText: title }).first().click();
-  await page.waitForURL('**/play?**');
+  await page.waitForURL(atRoute('/play'));
   await appBarTitle(page).filter({ hasText: title }).waitFor();
   return detail(page);
 }
@@ -127,7 +127,7 @@ describe('movie detail', () => {
     await page.goto(baseUrl());
     await page.waitForURL('**/main', { timeout: 8000 });
     await page.locator('[data-tab="0"] .video-card', { hasText: odd }).click();
-    await page.waitForURL('**/play?**');
+    await page.waitForURL(atRoute('/play'));
     const screen = detail(page);
     await screen.locator('ion-spinner').waitFor();
     expect(await appBarTitle(page).textContent()).toBe(odd);
@@ -281,8 +281,16 @@ describe('movie detail', () => {
     expect(await page.locator('ion-alert').count()).toBe(1);
     expect([open.title, open.text, open.buttons]).toEqual(['警告', '对不起，标题不能少于5个字！', []]);
     await shot(page, 'detail_title_warning');
-    await open.dialog.locator('ion-backdrop').click({ force: true, position: { x: 20, y: 800 } });
-    await open.dialog.waitFor({ state: 'detached' });
+    // A tap outside closes it; one that lands while it is still presenting is ignored.
+    await expect
+      .poll(
+        async () => {
+          await open.dialog.locator('ion-backdrop').click({ force: true, position: { x: 20, y: 800 }, timeout: 1000 }).catch(() => undefined);
+          return open.dialog.count();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(0);
 
     const title = `影单${Date.now() % 100000}`;
     await collect.click();
@@ -310,7 +318,17 @@ describe('movie detail', () => {
   });
 
   it('opens a related movie over the detail with its own state, and back shows the first one again', async () => {
-    const movie = movies[2] as ServiceMovie;
+    // Other test files publish movies meanwhile: take one that has resources of a kind the screen shows.
+    const shownKinds = [9, 8, 1, 7, 2, 3];
+    let movie: ServiceMovie | undefined;
+    for (const candidate of movies) {
+      const listed = await service<Array<{ typeid?: number }>>(`movie/${candidate._id}/resources`);
+      if (listed.some((r) => shownKinds.includes(r.typeid ?? -1))) {
+        movie = candidate;
+        break;
+      }
+    }
+    if (!movie) throw new Error('no movie of the first page has resources');
     const page = await openShell(browser);
     const views: string[] = [];
     page.on('console', (message) => {

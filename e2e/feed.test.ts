@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { baseUrl, countRequests, launchBrowser, newPhoneContext } from './support/browser';
+import { baseUrl, countRequests, launchBrowser, newPhoneContext, atRoute } from './support/browser';
 
 const shotDir = process.env.E2E_SHOTS;
 
@@ -106,7 +106,7 @@ describe('home feed and search', () => {
     await tile.waitFor();
     expect(await tile.textContent()).toBe('ROCK & ROLL+ 50%');
     await tile.click();
-    await page.waitForURL('**/tag?**');
+    await page.waitForURL(atRoute('/tag'));
     const url = new URL(page.url());
     expect([url.searchParams.get('id'), url.searchParams.get('tag')]).toEqual([odd._id, 'Rock & roll+ 50%']);
     await page.locator('ion-title', { hasText: '标签：Rock & roll+ 50%' }).waitFor();

@@ -1,6 +1,6 @@
 import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { baseUrl, launchBrowser } from './support/browser';
+import { baseUrl, launchBrowser, atRoute, routeOf } from './support/browser';
 import { lastNotice, memberAccount, openShell, type Account } from './support/session';
 
 const shotDir = process.env.E2E_SHOTS;
@@ -10,7 +10,7 @@ type Tag = { _id: string; tag: string };
 const isPublication = (request: Request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api2/movie';
 /** The native text box of the field labelled `label`. */
 const field = (page: Page, label: string) => page.locator(`.post-form :is(input, textarea)[aria-label="${label}"]`);
-const messages = (page: Page) => page.locator('.post-form-message').allTextContents();
+const messages = (page: Page) => page.locator('.post-form .form-field-message').allTextContents();
 
 /** The form as the home feed opens it, once the feed's tags are in. */
 async function openForm(browser: Browser, account?: Account): Promise<{ page: Page; sent: Request[] }> {
@@ -21,7 +21,7 @@ async function openForm(browser: Browser, account?: Account): Promise<{ page: Pa
   });
   await page.locator('.tag-tile').first().waitFor();
   await page.locator('ion-button[aria-label="发布资源"]').click();
-  await page.waitForURL('**/post');
+  await page.waitForURL(atRoute('/post'));
   await page.locator('.post-form').waitFor();
   return { page, sent };
 }
@@ -109,7 +109,7 @@ describe('publishing form', () => {
     await chooseTypes(page, [tags[0]?.tag ?? ''], 'OK');
     await page.locator('.post-form-submit').click();
     expect(await lastNotice(page)).toEqual({ header: '提醒', message: '资源名是必填项！' });
-    expect(new URL(page.url()).pathname).toBe('/post');
+    expect(routeOf(page.url())).toBe('/post');
     expect((sent[0]?.postDataJSON() as { title: string; zippassword: string }) ?? {}).toMatchObject({ title: '   ', zippassword: 'pw 1' });
     expect(await field(page, '解压密码').inputValue()).toBe('pw 1');
     await page.locator('.post-form-submit').click();
@@ -125,7 +125,7 @@ describe('publishing form', () => {
     await page.locator('.post-form-submit').click();
     expect(await lastNotice(page)).toEqual({ header: '提醒', message: '请登录之后再发布资源！' });
     await page.waitForTimeout(300);
-    expect([sent.length, new URL(page.url()).pathname, await field(page, '资源名').inputValue()]).toEqual([0, '/post', '电影']);
+    expect([sent.length, routeOf(page.url()), await field(page, '资源名').inputValue()]).toEqual([0, '/post', '电影']);
     if (shotDir) await page.screenshot({ path: `${shotDir}/post_logged_out.png` });
     await page.context().close();
   });

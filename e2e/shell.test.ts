@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { baseUrl, launchBrowser, newPhoneContext } from './support/browser';
+import { baseUrl, launchBrowser, newPhoneContext, routeOf } from './support/browser';
 
-const path = (page: Page) => new URL(page.url()).pathname;
+const path = (page: Page) => routeOf(page.url());
 const shotDir = process.env.E2E_SHOTS;
 
 async function shot(page: Page, name: string): Promise<void> {

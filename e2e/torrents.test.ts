@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, countRequests, launchBrowser } from './support/browser';
+import { baseUrl, countRequests, launchBrowser, atRoute } from './support/browser';
 import { adminAccount, lastNotice, memberAccount, openShell, openTab, type Account } from './support/session';
 
 const shotDir = process.env.E2E_SHOTS;
@@ -171,7 +171,7 @@ describe('torrent tab', () => {
     expect(await actionTexts(row)).toEqual(['复制磁力', '发布']);
     if (shotDir) await page.screenshot({ path: `${shotDir}/torrent_admin.png` });
     await row.locator('ion-item-option', { hasText: '发布' }).click();
-    await page.waitForURL('**/post?**');
+    await page.waitForURL(atRoute('/post'));
     const form = page.locator('.post-form');
     await form.waitFor();
     const value = (label: string) => form.locator(`[aria-label="${label}"]`).evaluate((field: HTMLIonInputElement) => field.value);

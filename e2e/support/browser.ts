@@ -26,3 +26,13 @@ export function countRequests(page: Page, match: (url: URL) => boolean): { reado
     urls,
   };
 }
+
+/** The route a page address shows: its path without the number of the opening. */
+export function routeOf(address: string | URL): string {
+  return new URL(address).pathname.replace(/\/\d+$/, '');
+}
+
+/** For `page.waitForURL`: an address that shows the route `path`. */
+export function atRoute(path: string): (url: URL) => boolean {
+  return (url) => routeOf(url) === path;
+}

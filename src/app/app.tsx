@@ -2,7 +2,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import type { AnalyticsReporter } from '../platform/analytics';
-import { RoutePage, RouterBridge, type IonicNavigation } from '../platform/ionic_navigation';
+import { RoutePage, RouterBridge, routePatterns, type IonicNavigation } from '../platform/ionic_navigation';
 import { AppPages, type AppPage } from './routes/app_pages';
 import { searchPath, shellPath, splashPath } from './routes/route_names';
 import { MainPage } from './modules/home/views/main_view';
@@ -22,17 +22,19 @@ export function App({ navigation, analytics }: AppProps) {
       <IonReactRouter>
         <RouterBridge navigation={navigation} />
         <IonRouterOutlet>
-          {[...AppPages, ...unnamedPages].map(({ name, screen: Screen, binding }) => (
-            <Route
-              key={name}
-              path={name}
-              element={
-                <RoutePage navigation={navigation} analytics={analytics} binding={binding}>
-                  <Screen />
-                </RoutePage>
-              }
-            />
-          ))}
+          {[...AppPages, ...unnamedPages].flatMap(({ name, screen: Screen, binding }) =>
+            routePatterns(name).map((pattern) => (
+              <Route
+                key={pattern}
+                path={pattern}
+                element={
+                  <RoutePage navigation={navigation} analytics={analytics} binding={binding}>
+                    <Screen />
+                  </RoutePage>
+                }
+              />
+            )),
+          )}
           <Route path="*" element={<Navigate to={splashPath} replace />} />
         </IonRouterOutlet>
       </IonReactRouter>

@@ -1,11 +1,10 @@
-import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave, type UseIonRouterResult } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useIonRouter, useIonViewWillEnter, type UseIonRouterResult } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { reportScreenView, type AnalyticsReporter } from './analytics';
 import type { Navigation } from './navigation';
 import { registry } from './registry';
 import { parseRouteName, type RouteParams } from './route_name';
-import { RouteOpening } from './screen_controller';
 
 /** Navigation over Ionic's stack; `RouterBridge` hands it the router. */
 export class IonicNavigation implements Navigation {
@@ -26,11 +25,11 @@ export class IonicNavigation implements Navigation {
   }
 
   toNamed(name: string): void {
-    this.go(name, (router) => router.push(name, 'forward', 'push'));
+    this.go(name, (router, address) => router.push(address, 'forward', 'push'));
   }
 
   offNamed(name: string): void {
-    this.go(name, (router) => router.push(name, 'forward', 'replace'));
+    this.go(name, (router, address) => router.push(address, 'forward', 'replace'));
   }
 
   back(): void {
@@ -45,19 +44,45 @@ export class IonicNavigation implements Navigation {
     return this.params;
   }
 
-  private go(name: string, navigate: (router: UseIonRouterResult) => void): void {
+  private go(name: string, navigate: (router: UseIonRouterResult, address: string) => void): void {
+    const mark = name.indexOf('?');
+    const path = mark < 0 ? name : name.slice(0, mark);
     // A name outside the route table opens nothing.
-    if (!this.knowsPath(parseRouteName(name).path)) {
-      console.warn(`[navigation] no route named ${parseRouteName(name).path}`);
+    if (!this.knowsPath(path)) {
+      console.warn(`[navigation] no route named ${path}`);
       return;
     }
-    navigate(this.ready());
+    navigate(this.ready(), pageAddress(name));
   }
 
   private ready(): UseIonRouterResult {
     if (!this.router) throw new Error('navigation is used before the router is mounted');
     return this.router;
   }
+}
+
+let pageCounter = 0;
+
+/**
+ * The browser address of one opening of a route. Ionic keeps one page per
+ * address path, so each opening gets a path of its own ("/play/7?id=…"): a
+ * movie opened from a movie is a new page over the first, which keeps its
+ * state for the way back.
+ */
+export function pageAddress(name: string): string {
+  const mark = name.indexOf('?');
+  const path = mark < 0 ? name : name.slice(0, mark);
+  return `${path}/${++pageCounter}${mark < 0 ? '' : name.slice(mark)}`;
+}
+
+/** The route a page address belongs to: its path without the opening's number. */
+export function routePath(pathname: string): string {
+  return pathname.replace(/\/\d+$/, '');
+}
+
+/** The address patterns of a route: as loaded directly, and as opened by the app. */
+export function routePatterns(name: string): string[] {
+  return [name, `${name}/:opening`];
 }
 
 /** Lives inside the router and keeps the navigation's handle on it current. */
@@ -68,17 +93,6 @@ export function RouterBridge({ navigation }: { navigation: IonicNavigation }): n
 }
 
 let routeCounter = 0;
-
-type RouteEntry = { key: string; path: string; search: string; params: RouteParams };
-
-/** Makes the route current for the registry and the navigation, and runs its binding. */
-function openRoute(navigation: IonicNavigation, pathname: string, search: string, binding?: () => void): RouteEntry {
-  const opened = { key: `${pathname}#${++routeCounter}`, path: pathname, search, params: parseRouteName(`${pathname}${search}`).params };
-  registry.enterRoute(opened.key);
-  navigation.setCurrentParameters(opened.params);
-  binding?.();
-  return opened;
-}
 
 type RoutePageProps = {
   navigation: IonicNavigation;
@@ -96,34 +110,25 @@ export function RoutePage({ navigation, analytics, binding, children }: RoutePag
   const location = useLocation();
   // The location changes while other pages are pushed over this one; what
   // this page was opened with is kept from its first build.
-  const [entry, setEntry] = useState(() => openRoute(navigation, location.pathname, location.search, binding));
-  // The opening whose screen view is reported already; Ionic may or may not
-  // announce the reused page's entering after it.
-  const reported = useRef<string | undefined>(undefined);
-
-  // Ionic keeps one page per path: opening the same path with other query
-  // values (a detail from a detail, or going back to the first) shows this
-  // page again, as a new opening whose screen controller starts afresh; what
-  // the old one created goes with it.
-  let shown = entry;
-  if (location.pathname === entry.path && location.search !== entry.search) {
-    shown = openRoute(navigation, location.pathname, location.search, binding);
-    setEntry(shown);
-    reportScreenView(analytics, shown.path);
-    reported.current = shown.key;
-  }
+  const [entry] = useState(() => {
+    const opened = {
+      key: `${location.pathname}#${++routeCounter}`,
+      path: routePath(location.pathname),
+      params: parseRouteName(`${location.pathname}${location.search}`).params,
+    };
+    registry.enterRoute(opened.key);
+    navigation.setCurrentParameters(opened.params);
+    binding?.();
+    return opened;
+  });
 
   useIonViewWillEnter(() => {
-    registry.enterRoute(shown.key);
-    navigation.setCurrentParameters(shown.params);
-    if (reported.current !== shown.key) reportScreenView(analytics, shown.path);
-    reported.current = undefined;
-  }, [shown]);
-  useIonViewWillLeave(() => {
-    reported.current = undefined;
-  }, []);
+    registry.enterRoute(entry.key);
+    navigation.setCurrentParameters(entry.params);
+    reportScreenView(analytics, entry.path);
+  });
 
   useEffect(() => () => registry.removeRoute(entry.key), [entry]);
 
-  return <RouteOpening.Provider value={shown.key}>{children}</RouteOpening.Provider>;
+  return <>{children}</>;
 }

@@ -1,7 +1,6 @@
 import { IonAccordionGroup, IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useContext, useEffect } from 'react';
-import { RouteOpening, useScreenController } from '../../../../platform/screen_controller';
+import { useScreenController } from '../../../../platform/screen_controller';
 import { adCard } from '../../../widgets/ad_card';
 import { MovieGrid } from '../../../widgets/movie_grid';
 import { addToCollection } from '../../../widgets/play_collection_flow';
@@ -18,12 +17,7 @@ import './play_view.css';
 /** One movie's detail; every opening has its own controller, so details opened from details stay independent. */
 export const PlayPage = observer(function PlayPage() {
   const controller = useScreenController(() => new PlayController());
-  const opening = useContext(RouteOpening);
   const { contentRef, scrollElement } = useScrollElement<HTMLIonContentElement>();
-  // A detail opened from a detail shows in this same page: it starts at the top.
-  useEffect(() => {
-    contentRef.current?.scrollToTop(0).catch((error: unknown) => console.error('[PlayPage] scrolling to the top failed', error));
-  }, [contentRef, controller]);
   // Reading the counter ties the screen to the controller's update notification.
   void controller.updateCount;
   const detail = controller.movie;
@@ -41,27 +35,24 @@ export const PlayPage = observer(function PlayPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef} className="play">
-        {/* Each opening builds its pieces afresh: tiles collapsed, grid measured anew. */}
-        <Fragment key={opening}>
-          {ad === undefined ? null : adCard(ad)}
-          {movie === undefined ? (
-            <div className="play-loading">
-              <IonSpinner />
-            </div>
-          ) : (
-            <PlayMovieCard
-              movie={movie}
-              onAddToCollection={() => addToCollection(controller).catch((error: unknown) => console.error('[PlayPage] adding to a collection failed', error))}
-            />
-          )}
-          {tags(controller)}
-          {collectionsStrip(detail.movieInTopics)}
-          <IonAccordionGroup multiple className="play-tiles">
-            {passwordTile(movie)}
-            {resourceKinds.map(({ typeid, label, copiedText }) => resource(controller, typeid, label, copiedText))}
-          </IonAccordionGroup>
-          <MovieGrid movies={detail.removies ?? []} scrollElement={scrollElement} inset={[8, 8, 8]} />
-        </Fragment>
+        {ad === undefined ? null : adCard(ad)}
+        {movie === undefined ? (
+          <div className="play-loading">
+            <IonSpinner />
+          </div>
+        ) : (
+          <PlayMovieCard
+            movie={movie}
+            onAddToCollection={() => addToCollection(controller).catch((error: unknown) => console.error('[PlayPage] adding to a collection failed', error))}
+          />
+        )}
+        {tags(controller)}
+        {collectionsStrip(detail.movieInTopics)}
+        <IonAccordionGroup multiple className="play-tiles">
+          {passwordTile(movie)}
+          {resourceKinds.map(({ typeid, label, copiedText }) => resource(controller, typeid, label, copiedText))}
+        </IonAccordionGroup>
+        <MovieGrid movies={detail.removies ?? []} scrollElement={scrollElement} inset={[8, 8, 8]} />
       </IonContent>
     </IonPage>
   );
