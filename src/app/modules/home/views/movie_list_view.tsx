@@ -1,9 +1,9 @@
-import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCard, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { BackAppBar } from '../../../widgets/back_app_bar';
 import { useScreenController } from '../../../../platform/screen_controller';
 import { MovieGrid } from '../../../widgets/movie_grid';
 import { useScrollElement } from '../../../widgets/scroll_element';
-import { shellPath } from '../../../routes/route_names';
 import type { MoviePage, PagedMoviesController } from '../controllers/paged_movies_controller';
 import { CountryController, TagController, TopicController, YearController } from '../controllers/movie_list_controllers';
 import './movie_list_view.css';
@@ -20,14 +20,7 @@ const MovieListPage = observer(function MovieListPage({ create, header }: Props)
   const movies = controller.list;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={shellPath} />
-          </IonButtons>
-          <IonTitle>{controller.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={controller.title} />
       <IonContent ref={contentRef} className="movie-list">
         {header?.(controller)}
         {header === undefined && movies === undefined ? (

@@ -1,11 +1,12 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonItem, IonLabel, IonList, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { BackAppBar } from '../../../widgets/back_app_bar';
 import { useState } from 'react';
 import { minLength } from '../../../../core/values/validators';
 import { platform } from '../../../../platform/platform';
 import { registry } from '../../../../platform/registry';
 import type { Topic } from '../../../data/models/topic';
-import { shellPath, topicRoute } from '../../../routes/route_names';
+import { topicRoute } from '../../../routes/route_names';
 import { UserController } from '../controllers/user_controller';
 import './my_topic_view.css';
 
@@ -55,19 +56,14 @@ export const MyTopicPage = observer(function MyTopicPage() {
   const topics = controller.userResponse.topics;
   return (
     <IonPage className="my-topic">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={shellPath} />
-          </IonButtons>
-          <IonTitle>我的影单</IonTitle>
-          <IonButtons slot="end">
-            <IonButton className="my-topic-create" onClick={() => void askNewTopic(controller)}>
-              新建影单
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar
+        title="我的影单"
+        actions={
+          <IonButton className="my-topic-create" onClick={() => void askNewTopic(controller)}>
+            新建影单
+          </IonButton>
+        }
+      />
       <IonContent>
         {topics === undefined ? (
           <div className="centered">

@@ -1,10 +1,10 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { BackAppBar } from '../../../widgets/back_app_bar';
 import { useState } from 'react';
 import { registry } from '../../../../platform/registry';
 import { MovieGrid } from '../../../widgets/movie_grid';
 import { useScrollElement } from '../../../widgets/scroll_element';
-import { shellPath } from '../../../routes/route_names';
 import { UserController } from '../controllers/user_controller';
 import './my_video_view.css';
 
@@ -15,14 +15,7 @@ export const MyVideoPage = observer(function MyVideoPage() {
   const movies = controller.userResponse.movies;
   return (
     <IonPage className="my-video-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={shellPath} />
-          </IonButtons>
-          <IonTitle>我的发布</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="我的发布" />
       <IonContent ref={contentRef} className="my-video">
         {movies === undefined ? (
           <div className="centered">

@@ -1,5 +1,6 @@
-import { IonAccordionGroup, IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonAccordionGroup, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { BackAppBar } from '../../../widgets/back_app_bar';
 import { useScreenController } from '../../../../platform/screen_controller';
 import { adCard } from '../../../widgets/ad_card';
 import { MovieGrid } from '../../../widgets/movie_grid';
@@ -10,7 +11,6 @@ import { passwordTile } from '../../../widgets/play_password';
 import { resource, resourceKinds } from '../../../widgets/resource';
 import { useScrollElement } from '../../../widgets/scroll_element';
 import { tags } from '../../../widgets/tags';
-import { shellPath } from '../../../routes/route_names';
 import { PlayController } from '../controllers/play_controller';
 import './play_view.css';
 
@@ -26,14 +26,7 @@ export const PlayPage = observer(function PlayPage() {
 
   return (
     <IonPage className="play-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={shellPath} />
-          </IonButtons>
-          <IonTitle>{controller.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={controller.title} />
       <IonContent ref={contentRef} className="play">
         {ad === undefined ? null : adCard(ad)}
         {movie === undefined ? (

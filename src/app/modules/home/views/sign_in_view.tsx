@@ -1,10 +1,11 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { platform } from '../../../../platform/platform';
 import { registry } from '../../../../platform/registry';
+import { BackAppBar } from '../../../widgets/back_app_bar';
 import { useFormFields, type FormFields } from '../../../widgets/form_field';
 import { SignInForm } from '../../../widgets/sign_in_form';
-import { shellPath, signUpRoute } from '../../../routes/route_names';
+import { signUpRoute } from '../../../routes/route_names';
 import { SignInController } from '../controllers/sign_in_controller';
 import './sign_in_view.css';
 
@@ -25,13 +26,7 @@ export function AccountScreen({ heading, question, switchLabel, switchRoute, sub
   const fields = useFormFields();
   return (
     <IonPage className="account">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={shellPath} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar />
       <IonContent>
         <form
           className="account-column"

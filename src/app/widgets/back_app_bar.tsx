@@ -1,0 +1,18 @@
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { shellPath } from '../routes/route_names';
+
+/** The app bar of a pushed screen: the back control, an optional title, optional actions at the end. */
+export function BackAppBar({ title, actions }: { title?: ReactNode; actions?: ReactNode }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref={shellPath} />
+        </IonButtons>
+        {title === undefined ? null : <IonTitle>{title}</IonTitle>}
+        {actions === undefined ? null : <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
