@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type ReactNode, type RefObject } from 'react';
 import type { Validator } from '../../core/values/validators';
 import { TextFieldName } from './text_field_name';
 import './form_field.css';
@@ -6,7 +6,7 @@ import './form_field.css';
 /** How a form reaches one of its fields. */
 type FieldHandle = {
   element(): Element | null;
-  /** Shows the field's message, or clears it; true when the text is valid. */
+  /** Shows the field's message, or clears it; true when the value is valid. */
   validate(): boolean;
   save(): void;
 };
@@ -51,11 +51,60 @@ export function useFormFields(): FormFields {
   return fields;
 }
 
+/** A field of any kind as its form checks and saves it. */
+type FieldCheck<T> = {
+  fields: FormFields;
+  /** The field's value at the moment of a submit. */
+  read: () => T;
+  validator?: Validator<T>;
+  /** The value when the form is saved. */
+  onSave?: (value: T) => void;
+};
+
+/** The box around a field, which gives its place on the page, and the message the last submit found. */
+export type FieldState = { box: RefObject<HTMLDivElement | null>; message: string | undefined };
+
+/** Takes a field of any kind, text or not, into its form's submit. */
+export function useFieldCheck<T>({ fields, read, validator, onSave }: FieldCheck<T>): FieldState {
+  const box = useRef<HTMLDivElement>(null);
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  // Registered again after every render, so a submit always reads the current value and callbacks.
+  useEffect(() =>
+    fields.add({
+      element: () => box.current,
+      validate: () => {
+        const found = validator?.(read());
+        setMessage(found);
+        return found === undefined;
+      },
+      save: () => onSave?.(read()),
+    }),
+  );
+  return { box, message };
+}
+
+/** A field's label above it and, after a failed submit, its message beneath. */
+export function FieldFrame({ label, state: { box, message }, children }: { label: string; state: FieldState; children: ReactNode }) {
+  return (
+    <div ref={box} className={message === undefined ? 'form-field' : 'form-field form-field-failed'}>
+      <TextFieldName text={label} />
+      {children}
+      {message !== undefined && (
+        <div className="form-field-message" role="alert">
+          {message}
+        </div>
+      )}
+    </div>
+  );
+}
+
 export type Keyboard = 'text' | 'email' | 'numeric' | 'decimal' | 'tel' | 'url';
 
 export type FormFieldProps = {
   fields: FormFields;
   label: string;
+  /** The text the field starts with; from then on the field keeps its own. */
+  initial?: string;
   hint?: string;
   /** Hides what is typed, as for passwords. */
   hidden?: boolean;
@@ -71,47 +120,25 @@ export type FormFieldProps = {
 };
 
 /** A labelled text field whose message shows only after a submit. */
-export function FormField({ fields, label, hint, hidden = false, lines = 1, keyboard = 'text', autoComplete, validator, onChange, onSave }: FormFieldProps) {
-  const box = useRef<HTMLDivElement>(null);
+export function FormField({ fields, label, initial, hint, hidden = false, lines = 1, keyboard = 'text', autoComplete, validator, onChange, onSave }: FormFieldProps) {
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  const [message, setMessage] = useState<string | undefined>(undefined);
-
-  // Registered again whenever the callbacks change, so a submit always uses the current ones.
-  useEffect(
-    () =>
-      fields.add({
-        element: () => box.current,
-        validate: () => {
-          const found = validator?.(input.current?.value ?? '');
-          setMessage(found);
-          return found === undefined;
-        },
-        save: () => onSave?.(input.current?.value ?? ''),
-      }),
-    [fields, validator, onSave],
-  );
-
+  const state = useFieldCheck({ fields, read: () => input.current?.value ?? '', validator, onSave });
   const common = {
     ref: input,
     className: 'form-field-input',
+    defaultValue: initial,
     placeholder: hint,
     'aria-label': label,
-    'aria-invalid': message !== undefined,
+    'aria-invalid': state.message !== undefined,
     onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange?.(event.target.value),
   };
   return (
-    <div ref={box} className={message === undefined ? 'form-field' : 'form-field form-field-failed'}>
-      <TextFieldName text={label} />
+    <FieldFrame label={label} state={state}>
       {lines > 1 ? (
         <textarea {...common} rows={lines} />
       ) : (
         <input {...common} type={hidden ? 'password' : 'text'} inputMode={keyboard} autoComplete={autoComplete} />
       )}
-      {message !== undefined && (
-        <div className="form-field-message" role="alert">
-          {message}
-        </div>
-      )}
-    </div>
+    </FieldFrame>
   );
 }

@@ -1,89 +1,87 @@
-import { IonButton, IonInput, IonTextarea } from '@ionic/react';
-import { useState } from 'react';
+import { IonButton } from '@ionic/react';
+import { atLeastOne, required } from '../../core/values/validators';
 import type { Tag } from '../data/models/tag';
+import { FormField, useFormFields } from './form_field';
 import { MultiSelectField } from './multi_select';
-import { TextFieldName } from './text_field_name';
 import './post_form.css';
 
-/** The texts the form hands over when it is saved. */
-export type PostFormTexts = { title: string; resources: string; summary: string; zippassword: string };
-
-/** The message to show under each field that failed, as the last press found them. */
-export type PostFormMessages = Partial<Record<'title' | 'types' | 'resources' | 'summary', string>>;
-
-type Props = {
-  /** The prefilled texts; the fields keep their own texts from then on. */
-  initial: Pick<PostFormTexts, 'title' | 'resources' | 'summary'>;
-  tags: readonly Tag[];
-  onTypes: (ids: string[]) => void;
-  /** Validates, and saves and sends when all passes; gives the messages. */
-  onSubmit: (texts: PostFormTexts) => PostFormMessages;
+/** The rules of the publishing form, one for each field that has one. */
+export const postValidators = {
+  title: required('资源名是必填项！'),
+  types: atLeastOne('至少选择一个！'),
+  resources: required('资源是必填项！'),
+  summary: required('简介是必填项！'),
 };
 
-function FieldMessage({ text }: { text: string | undefined }) {
-  return text === undefined ? null : <div className="post-form-message">{text}</div>;
-}
-
-type TextFieldProps = {
-  label: string;
-  hint: string;
-  value: string;
-  lines?: 1 | 2;
-  message?: string;
-  onChange: (text: string) => void;
+/** Where the publishing form starts from, saves its texts and sends them. */
+export type PostTarget = {
+  readonly title: string;
+  readonly resources: string;
+  readonly summary: string;
+  /** The tags offered as types. */
+  readonly tags: readonly Tag[];
+  /** Assigned whole at each confirm of the type dialog. */
+  types: string[];
+  setTitle(text: string): void;
+  setResources(text: string): void;
+  setSummary(text: string): void;
+  setZipPassword(text: string): void;
+  post(): void;
 };
 
-function TextField({ label, hint, value, lines = 1, message, onChange }: TextFieldProps) {
-  const common = { className: 'post-form-input', placeholder: hint, value, 'aria-label': label };
-  return (
-    <div className="post-form-field">
-      <TextFieldName text={label} />
-      {lines === 1 ? (
-        <IonInput {...common} onIonInput={(event) => onChange(event.detail.value ?? '')} />
-      ) : (
-        <IonTextarea {...common} rows={2} onIonInput={(event) => onChange(event.detail.value ?? '')} />
-      )}
-      <FieldMessage text={message} />
-    </div>
-  );
-}
-
-/** The publishing form: name, types, resources, description, archive password, "发布". */
-export function PostForm({ initial, tags, onTypes, onSubmit }: Props) {
-  const [texts, setTexts] = useState<PostFormTexts>(() => ({ title: initial.title, resources: initial.resources, summary: initial.summary, zippassword: '' }));
-  const [types, setTypes] = useState<string[]>([]);
-  const [messages, setMessages] = useState<PostFormMessages>({});
-  const edit = (name: keyof PostFormTexts) => (text: string) => setTexts((current) => ({ ...current, [name]: text }));
+/**
+ * The publishing form: name, types, resources, description, archive password,
+ * "发布". It starts from the target's texts and keeps its own from then on.
+ */
+export function PostForm({ controller }: { controller: PostTarget }) {
+  const fields = useFormFields();
   // A tag without an id cannot be sent as a type.
-  const choices = tags.flatMap(({ id, tag }) => (id === undefined ? [] : [{ value: id, label: tag ?? '' }]));
-
+  const choices = controller.tags.flatMap(({ id, tag }) => (id === undefined ? [] : [{ value: id, label: tag ?? '' }]));
   return (
     <div className="post-form">
-      <TextField label="资源名" hint="输入资源名" value={texts.title} message={messages.title} onChange={edit('title')} />
-      <div className="post-form-field">
-        <TextFieldName text="选择分类" />
-        <MultiSelectField
-          title="选择分类"
-          choices={choices}
-          value={types}
-          onConfirm={(ids) => {
-            setTypes(ids);
-            onTypes(ids);
-          }}
-        />
-        <FieldMessage text={messages.types} />
-      </div>
-      <TextField
-        label="填写资源"
-        hint="支持度盘、阿里云盘、雷姆盘、磁力或者电驴链接"
-        value={texts.resources}
-        lines={2}
-        message={messages.resources}
-        onChange={edit('resources')}
+      <FormField
+        fields={fields}
+        label="资源名"
+        initial={controller.title}
+        hint="输入资源名"
+        validator={postValidators.title}
+        onSave={(text) => controller.setTitle(text)}
       />
-      <TextField label="填写资源简介" hint="简单描述资源内容" value={texts.summary} lines={2} message={messages.summary} onChange={edit('summary')} />
-      <TextField label="解压密码" hint="若资源为压缩包，则需填写解压密码！" value={texts.zippassword} onChange={edit('zippassword')} />
-      <IonButton expand="block" className="post-form-submit" onClick={() => setMessages(onSubmit(texts))}>
+      <MultiSelectField
+        fields={fields}
+        title="选择分类"
+        choices={choices}
+        validator={postValidators.types}
+        onConfirm={(ids) => {
+          controller.types = ids;
+        }}
+      />
+      <FormField
+        fields={fields}
+        label="填写资源"
+        initial={controller.resources}
+        hint="支持度盘、阿里云盘、雷姆盘、磁力或者电驴链接"
+        lines={2}
+        validator={postValidators.resources}
+        onSave={(text) => controller.setResources(text)}
+      />
+      <FormField
+        fields={fields}
+        label="填写资源简介"
+        initial={controller.summary}
+        hint="简单描述资源内容"
+        lines={2}
+        validator={postValidators.summary}
+        onSave={(text) => controller.setSummary(text)}
+      />
+      <FormField fields={fields} label="解压密码" hint="若资源为压缩包，则需填写解压密码！" onSave={(text) => controller.setZipPassword(text)} />
+      <IonButton
+        expand="block"
+        className="post-form-submit"
+        onClick={() => {
+          if (fields.submit()) controller.post();
+        }}
+      >
         发布
       </IonButton>
     </div>

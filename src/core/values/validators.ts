@@ -1,5 +1,5 @@
-/** A field's check: nothing when the text is valid, else the message to show under the field. */
-export type Validator = (text: string) => string | undefined;
+/** A field's check: nothing when the value is valid, else the message to show under the field. */
+export type Validator<T = string> = (value: T) => string | undefined;
 
 /** Fails on the empty text only; spaces count as content. */
 export function required(message: string): Validator {
@@ -30,4 +30,9 @@ export function multi(...rules: Validator[]): Validator {
     }
     return undefined;
   };
+}
+
+/** For a field that holds a choice of several: fails when nothing is chosen. */
+export function atLeastOne(message: string): Validator<readonly unknown[]> {
+  return (values) => (values.length > 0 ? undefined : message);
 }

@@ -6,10 +6,19 @@ import { installMemoryPlatform, type MemoryPlatform } from '../../../../platform
 import { registry } from '../../../../platform/registry';
 import { openDefaultBox } from '../../../../platform/store_box';
 import { IndexController } from './index_controller';
-import { PostController, signInFirstText, typesMessage, type PostFields } from './post_controller';
+import { PostController, signInFirstText } from './post_controller';
 import { FakeApi, settle } from './testing/fake_api';
 
-const filled: PostFields = { title: '星际列车', resources: 'magnet:?xt=urn:btih:abc', summary: '一部电影', zippassword: '' };
+/** What the form's save does, then the press's `post()`. */
+function saveAndPost(controller: PostController, texts: { title: string; resources: string; summary: string; zippassword: string }): void {
+  controller.setTitle(texts.title);
+  controller.setResources(texts.resources);
+  controller.setSummary(texts.summary);
+  controller.setZipPassword(texts.zippassword);
+  controller.post();
+}
+
+const filled = { title: '星际列车', resources: 'magnet:?xt=urn:btih:abc', summary: '一部电影', zippassword: '' };
 
 describe('PostController', () => {
   let fakes: MemoryPlatform;
@@ -63,46 +72,36 @@ describe('PostController', () => {
     });
   });
 
-  describe('submit', () => {
-    it('shows every failing rule and sends nothing', async () => {
+  describe('post', () => {
+    it.each([
+      ['spaces in the name and no password', { ...filled, title: '   ' }],
+      ['a password', { ...filled, zippassword: 'pw 1' }],
+    ])('sends the saved texts as typed (%s), with the fixed values, the chosen order and the token', async (_case, texts) => {
       await config.changeToken('tk');
-      const controller = open();
-      expect(controller.submit({ title: '', resources: '', summary: '', zippassword: '' })).toEqual({
-        title: '资源名是必填项！',
-        types: typesMessage,
-        resources: '资源是必填项！',
-        summary: '简介是必填项！',
-      });
-      expect(controller.submit(filled)).toEqual({ types: '至少选择一个！' });
-      expect([api.calls, controller.title]).toEqual([[], '']);
-    });
-
-    it('sends the texts as typed, spaces included, with the fixed values, the chosen order and the token', async () => {
-      await config.changeToken('tk');
-      const controller = open();
+      const controller = open({ title: '路由里的名字', summary: '路由里的简介', resources: 'magnet:?xt=urn:btih:old' });
       controller.types = ['tA', 'tC'];
-      expect(controller.submit({ ...filled, title: '   ' })).toEqual({});
+      saveAndPost(controller, texts);
       expect(api.pending('createMovie').args).toEqual([
-        '   ',
+        texts.title,
         '暂无',
         '暂无',
         '中国',
         '2022',
         ['tA', 'tC'],
-        '一部电影',
-        'magnet:?xt=urn:btih:abc',
+        texts.summary,
+        texts.resources,
         'default.jpg',
-        '',
+        texts.zippassword,
         'tk',
       ]);
     });
 
-    it('asks to log in first, after validation, and sends nothing', () => {
+    it('asks to log in first, keeps what was saved, and sends nothing', () => {
       const controller = open();
       controller.types = ['t1'];
-      controller.submit(filled);
+      saveAndPost(controller, filled);
       expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: signInFirstText }]);
-      expect([api.calls, fakes.navigation.calls]).toEqual([[], []]);
+      expect([api.calls, fakes.navigation.calls, controller.title]).toEqual([[], [], filled.title]);
     });
   });
 
@@ -112,7 +111,7 @@ describe('PostController', () => {
       await config.changeToken('tk');
       controller = open();
       controller.types = ['t1'];
-      controller.submit(filled);
+      saveAndPost(controller, filled);
     });
 
     it.each([1, 2])('closes the form first and then congratulates on success %s', async (success) => {
@@ -131,7 +130,7 @@ describe('PostController', () => {
       api.pending('createMovie').resolve({ success: 0, message: '所选分类不存在！' });
       await settle();
       expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: '所选分类不存在！' }]);
-      controller.submit(filled);
+      controller.post();
       expect(api.of('createMovie')).toHaveLength(2);
       expect(fakes.navigation.calls).toEqual([]);
     });

@@ -3,26 +3,12 @@ import { ApiClient } from '../../../data/api/client';
 import { PostRes } from '../../../data/models/post';
 import type { Tag } from '../../../data/models/tag';
 import { AppConfigService } from '../../../data/service/service';
-import { required } from '../../../../core/values/validators';
 import { Controller } from '../../../../platform/controller';
 import { platform } from '../../../../platform/platform';
 import { registry } from '../../../../platform/registry';
 import { IndexController } from './index_controller';
 
-/** The texts the form hands over when it is saved. */
-export type PostFields = { title: string; resources: string; summary: string; zippassword: string };
-
-/** A message under each field that failed its rule. */
-export type PostMessages = Partial<Record<'title' | 'types' | 'resources' | 'summary', string>>;
-
-export const typesMessage = '至少选择一个！';
 export const signInFirstText = '请登录之后再发布资源！';
-
-const rules = {
-  title: required('资源名是必填项！'),
-  resources: required('资源是必填项！'),
-  summary: required('简介是必填项！'),
-};
 
 /** Names and descriptions are one line: a torrent's name may carry line feeds and tabs. */
 function oneLine(text: string): string {
@@ -92,26 +78,7 @@ export class PostController extends Controller {
     this.zippassword = text;
   }
 
-  /**
-   * The press of "发布": checks every field; only when all pass are the texts
-   * saved and the publication sent. Gives the messages to show.
-   */
-  submit(fields: PostFields): PostMessages {
-    const messages: PostMessages = {};
-    for (const name of ['title', 'resources', 'summary'] as const) {
-      const message = rules[name](fields[name]);
-      if (message !== undefined) messages[name] = message;
-    }
-    if (this.types.length === 0) messages.types = typesMessage;
-    if (Object.keys(messages).length > 0) return messages;
-    this.setTitle(fields.title);
-    this.setResources(fields.resources);
-    this.setSummary(fields.summary);
-    this.setZipPassword(fields.zippassword);
-    this.post();
-    return messages;
-  }
-
+  /** Sends what the form saved; without a token it only asks to log in. */
   post(): void {
     const token = this.config.getToken();
     if (token === undefined) {

@@ -21,14 +21,7 @@ export function PostPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <PostForm
-          initial={{ title: controller.title, resources: controller.resources, summary: controller.summary }}
-          tags={controller.tags}
-          onTypes={(ids) => {
-            controller.types = ids;
-          }}
-          onSubmit={(texts) => controller.submit(texts)}
-        />
+        <PostForm controller={controller} />
       </IonContent>
     </IonPage>
   );
