@@ -2,6 +2,7 @@ import { Tag as TagIcon } from 'react-feather';
 import type { PlayController } from '../modules/home/controllers/play_controller';
 import { platform } from '../../platform/platform';
 import { tagRouteFromDetail } from '../routes/route_names';
+import { Chip } from './chips';
 import './tags.css';
 
 /** The loaded movie's tags as a sideways strip of chips; each opens its tag's list. */
@@ -10,18 +11,14 @@ export function tags(controller: PlayController) {
   if (types === undefined) return null;
   return (
     <div className="tag-chips">
-      {types.map((type, index) => (
-        <button
-          key={`${type.id ?? ''}-${index}`}
-          type="button"
+      {types.map(({ id, tag }, index) => (
+        <Chip
+          key={`${id ?? ''}-${index}`}
           className="tag-chip"
-          onClick={() => {
-            if (type.tag !== undefined && type.id !== undefined) platform().navigation.toNamed(tagRouteFromDetail(type.tag, type.id));
-          }}
-        >
-          <TagIcon size={14} color="#ffffff" />
-          {type.tag}
-        </button>
+          icon={<TagIcon size={14} color="#ffffff" />}
+          label={tag ?? ''}
+          onTap={tag !== undefined && id !== undefined ? () => platform().navigation.toNamed(tagRouteFromDetail(tag, id)) : undefined}
+        />
       ))}
     </div>
   );
