@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Resource } from '../../../data/models/movie';
-import { AppConfigService, configKeys } from '../../../data/service/service';
-import { MemoryKeyValueStore } from '../../../../platform/key_value_store';
+import { AppConfigService } from '../../../data/service/service';
 import { installMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory_platform';
-import { registry } from '../../../../platform/registry';
-import { openDefaultBox } from '../../../../platform/store_box';
 import { loginToUnlockText, PlayController, topicCreatedText } from './play_controller';
+import { installConfigStore } from './testing/config_store';
 import { FakeApi, settle } from './testing/fake_api';
 
 const member = JSON.stringify({ _id: 'u1', name: '影迷' });
@@ -31,9 +29,7 @@ describe('PlayController', () => {
     fakes = installMemoryPlatform();
     fakes.navigation.params = { id: 'm1', title: 'R&B + 爵士' };
     api = new FakeApi();
-    registry.reset();
-    await openDefaultBox(new MemoryKeyValueStore(), configKeys);
-    config = registry.put(AppConfigService, await new AppConfigService().init(), { permanent: true });
+    config = await installConfigStore();
   });
 
   afterEach(() => {

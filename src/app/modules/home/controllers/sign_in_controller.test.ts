@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../../../data/models/user';
-import { AppConfigService, configKeys } from '../../../data/service/service';
+import { AppConfigService } from '../../../data/service/service';
 import { MemoryKeyValueStore } from '../../../../platform/key_value_store';
 import { installMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory_platform';
 import { registry } from '../../../../platform/registry';
-import { openDefaultBox } from '../../../../platform/store_box';
 import { SignInController } from './sign_in_controller';
+import { installConfigStore } from './testing/config_store';
 import { FakeApi, settle } from './testing/fake_api';
 import { UserController } from './user_controller';
 
@@ -20,10 +20,7 @@ describe('SignInController', () => {
 
   beforeEach(async () => {
     store = new MemoryKeyValueStore();
-    registry.reset();
-    await openDefaultBox(store, configKeys);
-    config = await new AppConfigService().init();
-    registry.put(AppConfigService, config, { permanent: true });
+    config = await installConfigStore(store);
     fakes = installMemoryPlatform();
     api = new FakeApi();
     // The shell's profile tab has created the shared one long before.

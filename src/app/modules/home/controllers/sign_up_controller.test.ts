@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppConfigService, configKeys } from '../../../data/service/service';
 import { MemoryKeyValueStore } from '../../../../platform/key_value_store';
 import { installMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory_platform';
 import { registry } from '../../../../platform/registry';
-import { openDefaultBox } from '../../../../platform/store_box';
 import { SignUpController } from './sign_up_controller';
+import { installConfigStore } from './testing/config_store';
 import { FakeApi, settle } from './testing/fake_api';
 import { UserController } from './user_controller';
 
@@ -16,9 +15,7 @@ describe('SignUpController', () => {
 
   beforeEach(async () => {
     store = new MemoryKeyValueStore();
-    registry.reset();
-    await openDefaultBox(store, configKeys);
-    registry.put(AppConfigService, await new AppConfigService().init(), { permanent: true });
+    await installConfigStore(store);
     fakes = installMemoryPlatform();
     api = new FakeApi();
     registry.lazyPut(UserController, () => new UserController(api.client));

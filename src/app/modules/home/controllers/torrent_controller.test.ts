@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Torrent } from '../../../data/models/torrent';
-import { AppConfigService, configKeys } from '../../../data/service/service';
-import { MemoryKeyValueStore } from '../../../../platform/key_value_store';
+import { AppConfigService } from '../../../data/service/service';
 import { installMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory_platform';
-import { registry } from '../../../../platform/registry';
 import { parseRouteName } from '../../../../platform/route_name';
-import { openDefaultBox } from '../../../../platform/store_box';
+import { installConfigStore } from './testing/config_store';
 import { FakeApi, settle } from './testing/fake_api';
 import { copiedText, rowText, TorrentController } from './torrent_controller';
 
@@ -39,9 +37,7 @@ describe('TorrentController', () => {
   beforeEach(async () => {
     fakes = installMemoryPlatform();
     api = new FakeApi();
-    registry.reset();
-    await openDefaultBox(new MemoryKeyValueStore(), configKeys);
-    config = registry.put(AppConfigService, await new AppConfigService().init(), { permanent: true });
+    config = await installConfigStore();
   });
 
   it('asks page 2 at row 17 of 24, once however often rows are rebuilt, and appends in answer order', async () => {

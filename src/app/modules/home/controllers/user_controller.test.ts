@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../../../data/models/user';
-import { AppConfigService, configKeys } from '../../../data/service/service';
+import { AppConfigService } from '../../../data/service/service';
 import { appPackageAddress } from '../../../../core/values/settings';
 import { MemoryKeyValueStore } from '../../../../platform/key_value_store';
 import { installMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory_platform';
-import { registry } from '../../../../platform/registry';
-import { openDefaultBox } from '../../../../platform/store_box';
+import { installConfigStore } from './testing/config_store';
 import { FakeApi, settle } from './testing/fake_api';
 import { UserController } from './user_controller';
 
@@ -24,10 +23,7 @@ describe('UserController', () => {
   async function start(stored: Stored): Promise<UserController> {
     store = new MemoryKeyValueStore();
     for (const [key, value] of Object.entries(stored)) store.values.set(key, value);
-    registry.reset();
-    await openDefaultBox(store, configKeys);
-    config = await new AppConfigService().init();
-    registry.put(AppConfigService, config, { permanent: true });
+    config = await installConfigStore(store);
     fakes = installMemoryPlatform();
     api = new FakeApi();
     const controller = new UserController(api.client);
