@@ -1,16 +1,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { baseUrl, countRequests, launchBrowser, newPhoneContext, atRoute, routeOf } from './support/browser';
+import { shot } from './support/shots';
 
-const shotDir = process.env.E2E_SHOTS;
 const demo = { email: 'demo@pelora.example', password: 'pelora-demo' };
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!shotDir) return;
-  // Past page transitions and toast entrances, so the picture shows one screen.
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${shotDir}/${name}.png` });
-}
 
 const path = (page: Page) => routeOf(page.url());
 

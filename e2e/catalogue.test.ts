@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { baseUrl, launchBrowser } from './support/browser';
+import { shot } from './support/shots';
 import { openShell, openTab } from './support/session';
 
-const shotDir = process.env.E2E_SHOTS;
 
 type Named = { _id: string; tag?: string; class?: string; name?: string };
 
@@ -42,7 +42,7 @@ describe('catalogue', () => {
     expect(await chipTexts(page, '分类')).toEqual(tags.map((t) => t.tag));
     expect(await chipTexts(page, '年份')).toEqual(categories.filter((c) => c.class === 'year').map((c) => c.name));
     expect(await chipTexts(page, '发行地区')).toEqual(categories.filter((c) => c.class === 'country').map((c) => c.name));
-    if (shotDir) await page.screenshot({ path: `${shotDir}/catalogue.png` });
+    await shot(page, 'catalogue');
     await page.context().close();
   });
 
@@ -61,7 +61,7 @@ describe('catalogue', () => {
     expect(asked).toBe(heading === '分类' ? tags.find((t) => t.tag === value)?._id : value);
     await page.locator('.movie-list .video-card').first().waitFor();
     await page.waitForTimeout(400);
-    if (shotDir) await page.screenshot({ path: `${shotDir}/catalogue_${listPath.slice(6)}.png` });
+    await shot(page, `catalogue_${listPath.slice(6)}`);
     await page.context().close();
   });
 

@@ -1,17 +1,13 @@
 import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { baseUrl, launchBrowser, newPhoneContext, atRoute } from './support/browser';
+import { shot } from './support/shots';
 
-const shotDir = process.env.E2E_SHOTS;
 const demo = { email: 'demo@pelora.example', password: 'pelora-demo' };
 
 type Login = { token: string; user: { _id: string } };
 type ServiceMovie = { _id: string; title: string };
 type ServiceResource = { _id: string; typeid: number; resource?: string };
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (shotDir) await page.screenshot({ path: `${shotDir}/${name}.png` });
-}
 
 async function service<T>(path: string, init: { body?: unknown; bearer?: string } = {}): Promise<T> {
   const headers: Record<string, string> = { token: inject('accessToken') };

@@ -1,8 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { baseUrl, countRequests, launchBrowser, newPhoneContext, atRoute } from './support/browser';
-
-const shotDir = process.env.E2E_SHOTS;
+import { shot } from './support/shots';
 
 async function openFeed(browser: Browser): Promise<Page> {
   const context = await newPhoneContext(browser);
@@ -44,7 +43,7 @@ describe('home feed and search', () => {
     expect(await page.locator('.worm-dot').count()).toBe(10);
     expect(await page.locator('.tag-tile').count()).toBeGreaterThan(5);
     expect(await page.locator('[data-tab="0"] .video-card').count()).toBeGreaterThan(3);
-    if (shotDir) await page.screenshot({ path: `${shotDir}/feed.png` });
+    await shot(page, 'feed');
     const secondPage = page.waitForResponse((answer) => moviePage(new URL(answer.url())) === 2);
     await scrollFeedToEnd(page);
     await secondPage;
@@ -76,14 +75,14 @@ describe('home feed and search', () => {
     await page.locator('.suggestion').first().waitFor();
     expect(await page.locator('.suggestions-heading').textContent()).toBe('热门搜索');
     expect(await page.locator('.suggestion').count()).toBe(10);
-    if (shotDir) await page.screenshot({ path: `${shotDir}/search.png` });
+    await shot(page, 'search');
     const field = page.locator('.search-field');
     await field.fill('天空');
     await field.press('Enter');
     await page.locator('.search .video-card').first().waitFor();
     expect(await page.locator('.search .video-card').count()).toBeGreaterThan(0);
     expect(await page.locator('.search .video-card').count()).toBeLessThanOrEqual(16);
-    if (shotDir) await page.screenshot({ path: `${shotDir}/results.png` });
+    await shot(page, 'results');
     await field.fill('没有这样的电影zzz');
     await field.press('Enter');
     await page.locator('.search .movie-grid').waitFor();
@@ -111,7 +110,7 @@ describe('home feed and search', () => {
     expect([url.searchParams.get('id'), url.searchParams.get('tag')]).toEqual([odd._id, 'Rock & roll+ 50%']);
     await page.locator('ion-title', { hasText: '标签：Rock & roll+ 50%' }).waitFor();
     await page.locator('.movie-list .video-card').first().waitFor();
-    if (shotDir) await page.screenshot({ path: `${shotDir}/tag_list.png` });
+    await shot(page, 'tag_list');
     await context.close();
   });
 
@@ -132,7 +131,7 @@ describe('home feed and search', () => {
     const dialog = page.locator('ion-alert');
     await dialog.locator('.alert-title', { hasText: '有新版本可更新' }).waitFor();
     expect(await dialog.locator('.alert-message').textContent()).toBe('app有新的版本，点击确定前往下载！');
-    if (shotDir) await page.screenshot({ path: `${shotDir}/version.png` });
+    await shot(page, 'version');
     await dialog.locator('button', { hasText: '确定' }).click();
     await page.waitForFunction(() => document.body.dataset.opened !== undefined);
     const opened = await page.evaluate(() => document.body.dataset.opened ?? '');

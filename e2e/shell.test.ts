@@ -1,13 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { baseUrl, launchBrowser, newPhoneContext, routeOf } from './support/browser';
+import { shot } from './support/shots';
 
 const path = (page: Page) => routeOf(page.url());
-const shotDir = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (shotDir) await page.screenshot({ path: `${shotDir}/${name}.png` });
-}
 
 describe('splash, shell and advertisements', () => {
   let browser: Browser;

@@ -1,9 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, countRequests, launchBrowser, atRoute } from './support/browser';
+import { shot } from './support/shots';
 import { adminAccount, lastNotice, memberAccount, openShell, openTab, type Account } from './support/session';
-
-const shotDir = process.env.E2E_SHOTS;
 
 type Torrent = { _id: string; name: string; magnet: string; category: { title: string } | null };
 
@@ -77,7 +76,7 @@ describe('torrent tab', () => {
     expect(first.some((torrent) => torrent.category === null)).toBe(true);
     await page.waitForTimeout(500);
     expect(asked.count).toBe(0);
-    if (shotDir) await page.screenshot({ path: `${shotDir}/torrents.png` });
+    await shot(page, 'torrents');
     const second = page.waitForResponse((answer) => torrentPage(new URL(answer.url())) === 2);
     await scrollToEnd(page);
     await second;
@@ -131,13 +130,13 @@ describe('torrent tab', () => {
     const width = (await row.boundingBox())?.width ?? 0;
     expect(await openAmount(row)).toBeCloseTo(width / 2, -1);
     expect(await actionTexts(row)).toEqual(['复制磁力']);
-    if (shotDir) await page.screenshot({ path: `${shotDir}/torrent_actions.png` });
+    await shot(page, 'torrent_actions');
     await row.locator('ion-item-option', { hasText: '复制磁力' }).click();
     expect(await lastNotice(page)).toEqual({ header: '提醒', message: '复制成功！打开迅雷APP自动开始下载！' });
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(answered.get(1)?.[1]?.magnet);
     await page.waitForTimeout(600);
     expect(await openAmount(row)).toBe(0);
-    if (shotDir) await page.screenshot({ path: `${shotDir}/torrent_copied.png` });
+    await shot(page, 'torrent_copied');
     await page.context().close();
   });
 
@@ -169,7 +168,7 @@ describe('torrent tab', () => {
     const row = rows(page).first();
     await drag(page, row, -0.6);
     expect(await actionTexts(row)).toEqual(['复制磁力', '发布']);
-    if (shotDir) await page.screenshot({ path: `${shotDir}/torrent_admin.png` });
+    await shot(page, 'torrent_admin');
     await row.locator('ion-item-option', { hasText: '发布' }).click();
     await page.waitForURL(atRoute('/post'));
     const form = page.locator('.post-form');
@@ -178,7 +177,7 @@ describe('torrent tab', () => {
     expect(torrent?.magnet).toMatch(/&dn=.+&tr=/);
     expect([await value('资源名'), await value('填写资源简介'), await value('填写资源')]).toEqual([torrent?.name, torrent?.name, torrent?.magnet]);
     await page.waitForTimeout(400);
-    if (shotDir) await page.screenshot({ path: `${shotDir}/post_prefilled.png` });
+    await shot(page, 'post_prefilled');
     await page.context().close();
   });
 });
