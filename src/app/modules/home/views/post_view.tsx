@@ -1,7 +1,7 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useOwnController } from '../../../../platform/own_controller';
+import { BackAppBar } from '../../../widgets/back_app_bar';
 import { PostForm } from '../../../widgets/post_form';
-import { shellPath } from '../../../routes/route_names';
 import { PostController } from '../controllers/post_controller';
 
 /**
@@ -12,14 +12,7 @@ export function PostPage() {
   const controller = useOwnController(PostController, () => new PostController());
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={shellPath} />
-          </IonButtons>
-          <IonTitle>发布资源</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="发布资源" />
       <IonContent>
         <PostForm controller={controller} />
       </IonContent>
