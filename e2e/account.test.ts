@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { baseUrl, countRequests, launchBrowser, newPhoneContext, atRoute, routeOf } from './support/browser';
+import { tapOutside } from './support/dialogs';
 import { shot } from './support/shots';
 
 const demo = { email: 'demo@pelora.example', password: 'pelora-demo' };
@@ -48,12 +49,6 @@ async function openDialog(page: Page): Promise<{ dialog: Locator; title: string;
     text: (await dialog.locator('.alert-message').textContent()) ?? '',
     buttons: await dialog.locator('.alert-button').allTextContents(),
   };
-}
-
-/** A tap outside the dialog. */
-async function dismiss(dialog: Locator): Promise<void> {
-  await dialog.page().mouse.click(8, 8);
-  await dialog.waitFor({ state: 'detached' });
 }
 
 async function fill(page: Page, values: Record<string, string>): Promise<void> {
@@ -116,12 +111,12 @@ describe('sign-in, registration and the profile screens', () => {
     let dialog = await openDialog(page);
     expect([dialog.title, dialog.text, dialog.buttons]).toEqual(['消息', '签到成功，获得10积分！', []]);
     await shot(page, 'check-in');
-    await dismiss(dialog.dialog);
+    await tapOutside(dialog.dialog);
     expect(await header(page).locator('.user-line').nth(1).textContent()).toBe('积分：0');
     await entry(page, '签到').click();
     dialog = await openDialog(page);
     expect([dialog.title, dialog.text]).toEqual(['消息', '今天已经签到过了，明天再来吧！']);
-    await dismiss(dialog.dialog);
+    await tapOutside(dialog.dialog);
     await header(page).getByText('刷新').click();
     expect(await lastNotice(page)).toEqual({ header: '提醒', message: '信息刷新成功！请勿重复点击！' });
     await header(page).getByText('积分：10').waitFor();
@@ -263,11 +258,11 @@ describe('sign-in, registration and the profile screens', () => {
     await create('四个字的', '');
     let warning = await openDialog(page);
     expect([warning.title, warning.text, warning.buttons]).toEqual(['警告', '对不起，标题不能少于5个字！', []]);
-    await dismiss(warning.dialog);
+    await tapOutside(warning.dialog);
     await create('     ', '九个字的影单描述呀');
     warning = await openDialog(page);
     expect(warning.text).toBe('对不起，内容不能少于10个字！');
-    await dismiss(warning.dialog);
+    await tapOutside(warning.dialog);
     await create('五个字标题', '正好十个字的影单描述');
     expect(await lastNotice(page)).toEqual({ header: '恭喜', message: '新建影单成功，请在个人页面点击刷新按钮！' });
     expect(await top(page).locator('.my-topic-row').count()).toBe(0);

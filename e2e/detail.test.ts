@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { baseUrl, launchBrowser, newPhoneContext, atRoute } from './support/browser';
+import { tapOutside } from './support/dialogs';
 import { shot } from './support/shots';
 
 const demo = { email: 'demo@pelora.example', password: 'pelora-demo' };
@@ -228,16 +229,17 @@ describe('movie detail', () => {
     const screen = await openFromFeed(page, chosen.title);
     const lockedTile = screen.locator('ion-accordion.resource', { has: page.locator('.resource-unlock') }).first();
     await lockedTile.waitFor();
-    await expand(lockedTile);
-    await lockedTile.locator('.resource-unlock').first().click();
+    // The filter above stops matching once unlocked; the kind stays.
+    const first = kindTile(screen, Number(await lockedTile.getAttribute('data-typeid')));
+    await expand(first);
+    await first.locator('.resource-unlock').first().click();
     await expect.poll(() => notices(page)).toContainEqual(['提醒', '解锁成功，消耗5积分！']);
     await screen.locator('.resource-copy').first().waitFor();
     expect(await screen.locator('.resource-unlock').count()).toBe(0);
     await shot(page, 'detail_unlocked');
 
-    const first = screen.locator('ion-accordion.resource').first();
     const label = (await first.locator('ion-item[slot="header"]').textContent()) ?? '';
-    await expand(first);
+    if (!(await first.locator('.resource-link').first().isVisible())) await expand(first);
     const linkText = (await first.locator('.resource-link').first().textContent()) ?? '';
     await first.locator('.resource-copy').first().click();
     const copied: Record<string, string> = {
@@ -277,16 +279,7 @@ describe('movie detail', () => {
     expect(await page.locator('ion-alert').count()).toBe(1);
     expect([open.title, open.text, open.buttons]).toEqual(['警告', '对不起，标题不能少于5个字！', []]);
     await shot(page, 'detail_title_warning');
-    // A tap outside closes it; one that lands while it is still presenting is ignored.
-    await expect
-      .poll(
-        async () => {
-          await open.dialog.locator('ion-backdrop').click({ force: true, position: { x: 20, y: 800 }, timeout: 1000 }).catch(() => undefined);
-          return open.dialog.count();
-        },
-        { timeout: 10_000 },
-      )
-      .toBe(0);
+    await tapOutside(open.dialog);
 
     const title = `影单${Date.now() % 100000}`;
     await collect.click();
