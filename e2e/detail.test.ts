@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
+import type { Browser, Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { baseUrl, launchBrowser, newPhoneContext, atRoute } from './support/browser';
 import { tapOutside } from './support/dialogs';
+import { openFeed } from './support/session';
 import { shot } from './support/shots';
 
 const demo = { email: 'demo@pelora.example', password: 'pelora-demo' };
@@ -40,25 +41,9 @@ async function newMember(): Promise<Login> {
 
 const firstPage = () => service<{ movies: ServiceMovie[] }>('movies?page=1&limit=12').then((answer) => answer.movies);
 
-/** A phone on the shell, logged in as `login` when given: the store is filled before the app starts. */
-async function openShell(browser: Browser, login?: Login): Promise<Page> {
-  const context: BrowserContext = await newPhoneContext(browser);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
-  if (login) {
-    await context.addInitScript(
-      ([token, user]) => {
-        localStorage.setItem('CapacitorStorage.token', token);
-        localStorage.setItem('CapacitorStorage.user', user);
-      },
-      [login.token, JSON.stringify(login.user)] as const,
-    );
-  }
-  const page = await context.newPage();
-  await page.route(/\/api2\/ads\?type=splash/, (route) => route.fulfill({ json: { success: 1, ads: [] } }));
-  await page.goto(baseUrl());
-  await page.waitForURL('**/main', { timeout: 8000 });
-  await page.locator('[data-tab="0"] .video-card').first().waitFor();
-  return page;
+/** A phone on the shell's feed, logged in as `login` when given, allowed to use the clipboard. */
+function openShell(browser: Browser, login?: Login): Promise<Page> {
+  return openFeed(browser, { login, clipboard: true });
 }
 
 /** The detail on top of the stack: Ionic keeps the pages beneath it in the document. */

@@ -1,18 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { baseUrl, countRequests, launchBrowser, newPhoneContext, atRoute } from './support/browser';
+import { openFeed } from './support/session';
 import { shot } from './support/shots';
-
-async function openFeed(browser: Browser): Promise<Page> {
-  const context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  // No splash advertisement: the shell follows after 3 s.
-  await page.route(/\/api2\/ads\?type=splash/, (route) => route.fulfill({ json: { success: 1, ads: [] } }));
-  await page.goto(baseUrl());
-  await page.waitForURL('**/main', { timeout: 8000 });
-  await page.locator('[data-tab="0"] .video-card').first().waitFor();
-  return page;
-}
 
 const feedScroller = (page: Page) => page.locator('[data-tab="0"] ion-content');
 

@@ -7,6 +7,20 @@ export type Account = { email: string; password: string };
 export const adminAccount: Account = { email: 'admin@pelora.example', password: 'pelora-admin' };
 export const memberAccount: Account = { email: 'demo@pelora.example', password: 'pelora-demo' };
 
+/** What a login leaves in the app's store: the token and the user record. */
+export type StoredLogin = { token: string; user: unknown };
+
+/** Puts a login where the app's store keeps it (Capacitor Preferences on the web), before the app starts. */
+export async function storeLogin(context: BrowserContext, login: StoredLogin): Promise<void> {
+  await context.addInitScript(
+    ({ token, user }) => {
+      localStorage.setItem('CapacitorStorage.token', token);
+      localStorage.setItem('CapacitorStorage.user', user);
+    },
+    { token: login.token, user: JSON.stringify(login.user) },
+  );
+}
+
 /** Logs in at the service and leaves the token and user where the app's store keeps them, before the app starts. */
 export async function signIn(context: BrowserContext, account: Account): Promise<{ token: string; user: Record<string, unknown> }> {
   const answer = await fetch(`${baseUrl()}/api2/login`, {
@@ -16,25 +30,38 @@ export async function signIn(context: BrowserContext, account: Account): Promise
   });
   const body = (await answer.json()) as { success: number; token: string; user: Record<string, unknown> };
   if (body.success !== 1) throw new Error(`login of ${account.email} refused`);
-  await context.addInitScript(
-    ({ token, user }) => {
-      localStorage.setItem('CapacitorStorage.token', token);
-      localStorage.setItem('CapacitorStorage.user', user);
-    },
-    { token: body.token, user: JSON.stringify(body.user) },
-  );
+  await storeLogin(context, body);
   return body;
 }
 
+type ShellOptions = {
+  /** Logs in with this account at the service first. */
+  account?: Account;
+  /** Or starts with this login already stored. */
+  login?: StoredLogin;
+  /** Lets the page read and write the clipboard. */
+  clipboard?: boolean;
+  beforeStart?: (page: Page) => Promise<unknown>;
+};
+
 /** A phone that reaches the main shell fast (no splash advertisement), optionally logged in. */
-export async function openShell(browser: Browser, options: { account?: Account; beforeStart?: (page: Page) => Promise<unknown> } = {}): Promise<Page> {
+export async function openShell(browser: Browser, options: ShellOptions = {}): Promise<Page> {
   const context = await newPhoneContext(browser);
+  if (options.clipboard) await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
   if (options.account) await signIn(context, options.account);
+  if (options.login) await storeLogin(context, options.login);
   const page = await context.newPage();
   await page.route(/\/api2\/ads\?type=splash/, (route) => route.fulfill({ json: { success: 1, ads: [] } }));
   await options.beforeStart?.(page);
   await page.goto(baseUrl());
   await page.waitForURL('**/main', { timeout: 8000 });
+  return page;
+}
+
+/** The shell with the home feed's first cards on screen. */
+export async function openFeed(browser: Browser, options: ShellOptions = {}): Promise<Page> {
+  const page = await openShell(browser, options);
+  await page.locator('[data-tab="0"] .video-card').first().waitFor();
   return page;
 }
 
