@@ -5,8 +5,8 @@ import type { AnalyticsReporter } from '../platform/analytics';
 import { RoutePage, RouterBridge, routePatterns, type IonicNavigation } from '../platform/ionic_navigation';
 import { AppPages, type AppPage } from './routes/app_pages';
 import { searchPath, shellPath, splashPath } from './routes/route_names';
-import { MainPage } from './modules/home/views/main_view';
-import { SearchScreen } from './modules/home/views/search_view';
+import { MainPage } from './features/shell/main_view';
+import { SearchScreen } from './features/search/search_view';
 
 type AppProps = { navigation: IonicNavigation; analytics: AnalyticsReporter };
 

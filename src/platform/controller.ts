@@ -4,6 +4,9 @@ import { action, configure, makeObservable, observable } from 'mobx';
 // wrapping every such callback in an action would add noise and no safety.
 configure({ enforceActions: 'never' });
 
+/** The paging state a further page reports to. */
+export type FurtherPages = { next(): number; arrived(count: number): void; failed(): void };
+
 /**
  * Base of every controller: lifecycle hooks run by the registry (or by the
  * screen that owns the controller) and an explicit update notification for
@@ -29,11 +32,6 @@ export abstract class Controller {
     if (!this.closed) this.updateCount += 1;
   }
 
-  /** True once `onClose` has run; late answers should change nothing then. */
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   /**
    * Handles the answer of a pending request when it arrives. A request that
    * fails for good, or an answer that cannot be decoded, runs no answer
@@ -49,6 +47,31 @@ export abstract class Controller {
         console.debug(`[${this.constructor.name}] request ended without an answer`, error);
         if (!this.closed) onFailure?.(error);
       });
+  }
+
+  /**
+   * Asks a list's next page and hands its items to `append`. An answer that
+   * holds no list, or a failure, leaves the same page to be asked again.
+   */
+  protected attachFurther<A, T>(
+    pager: FurtherPages,
+    fetch: (page: number) => Promise<A>,
+    items: (answer: A) => readonly T[] | undefined,
+    append: (more: readonly T[]) => void,
+  ): void {
+    this.attach(
+      fetch(pager.next()),
+      (answer) => {
+        const more = items(answer);
+        if (more === undefined) {
+          pager.failed();
+          return;
+        }
+        pager.arrived(more.length);
+        append(more);
+      },
+      () => pager.failed(),
+    );
   }
 
   /** Runs the close hook once; called by whoever owns the controller. */

@@ -13,7 +13,7 @@ export class IonicNavigation implements Navigation {
 
   constructor(
     private readonly knowsPath: (path: string) => boolean,
-    private readonly shellPath: string,
+    readonly shellPath: string,
   ) {}
 
   attach(router: UseIonRouterResult): void {

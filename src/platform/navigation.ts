@@ -2,6 +2,8 @@ import type { RouteParams } from './route_name';
 
 /** What controllers may ask of navigation; the screens' router implements it. */
 export type Navigation = {
+  /** Where a pushed screen goes back to when nothing lies under it. */
+  readonly shellPath: string;
   /** Pushes the named route over the current one. */
   toNamed(name: string): void;
   /** Replaces the current route with the named one. */
@@ -18,6 +20,7 @@ export type NavigationCall = { kind: 'toNamed' | 'offNamed' | 'back' | 'offToShe
 
 /** Records what was asked; tests set the current route's parameters. */
 export class MemoryNavigation implements Navigation {
+  readonly shellPath = '/main';
   readonly calls: NavigationCall[] = [];
   params: RouteParams = {};
 

@@ -43,12 +43,12 @@ describe('Registry', () => {
     registry.lazyPut(First, () => new First('splash'));
     registry.lazyPut(Second, () => new Second('shell'));
     registry.lazyPut(Never, () => new Never('never'));
-    const splash = registry.find(First);
+    registry.find(First);
     registry.enterRoute('/shell#2');
     registry.find(Second);
     registry.removeRoute('/splash#1');
     expect(log).toContain('splash:close');
-    expect(splash.isClosed).toBe(true);
+    expect(log.filter((line) => line === 'splash:close')).toHaveLength(1);
     expect(registry.isRegistered(First)).toBe(false);
     expect(registry.isRegistered(Second)).toBe(true);
     expect(registry.isRegistered(Never)).toBe(true);
@@ -66,7 +66,7 @@ describe('Registry', () => {
     bind();
     const fresh = registry.find(First);
     expect(fresh).not.toBe(old);
-    expect(old.isClosed).toBe(true);
+    expect(log.filter((line) => line === 'sign-in:close')).toHaveLength(1);
   });
 
   it('put returns the instance already registered, lazily or not', () => {

@@ -1,17 +1,17 @@
 import type { ComponentType } from 'react';
-import { HomeBinding } from '../modules/home/bindings/home_binding';
-import { SignInBinding } from '../modules/home/bindings/sign_in_binding';
-import { SignUpBinding } from '../modules/home/bindings/sign_up_binding';
-import { SplashBinding } from '../modules/home/bindings/splash_binding';
-import { HomeView } from '../modules/home/views/home_view';
-import { CountryPage, TagPage, TopicPage, YearPage } from '../modules/home/views/movie_list_view';
-import { MyTopicPage } from '../modules/home/views/my_topic_view';
-import { MyVideoPage } from '../modules/home/views/my_video_view';
-import { PlayPage } from '../modules/home/views/play_view';
-import { PostPage } from '../modules/home/views/post_view';
-import { SignInPage } from '../modules/home/views/sign_in_view';
-import { SignUpPage } from '../modules/home/views/sign_up_view';
-import { SplashPage } from '../modules/home/views/splash_view';
+import { HomeBinding } from '../features/shell/home_binding';
+import { SignInBinding } from '../features/account/sign_in_binding';
+import { SignUpBinding } from '../features/account/sign_up_binding';
+import { SplashBinding } from '../features/splash/splash_binding';
+import { HomeView } from '../features/shell/home_view';
+import { CountryPage, TagPage, TopicPage, YearPage } from '../features/movie_lists/movie_list_view';
+import { MyTopicPage } from '../features/account/my_topic_view';
+import { MyVideoPage } from '../features/account/my_video_view';
+import { PlayPage } from '../features/movie/play_view';
+import { PostPage } from '../features/publish/post_view';
+import { SignInPage } from '../features/account/sign_in_view';
+import { SignUpPage } from '../features/account/sign_up_view';
+import { SplashPage } from '../features/splash/splash_view';
 import { searchPath, shellPath } from './route_names';
 
 export type AppPage = {

@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { shellPath } from '../routes/route_names';
+import { platform } from '../../platform/platform';
 
 /** The app bar of a pushed screen: the back control, an optional title, optional actions at the end. */
 export function BackAppBar({ title, actions }: { title?: ReactNode; actions?: ReactNode }) {
@@ -8,7 +8,7 @@ export function BackAppBar({ title, actions }: { title?: ReactNode; actions?: Re
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref={shellPath} />
+          <IonBackButton defaultHref={platform().navigation.shellPath} />
         </IonButtons>
         {title === undefined ? null : <IonTitle>{title}</IonTitle>}
         {actions === undefined ? null : <IonButtons slot="end">{actions}</IonButtons>}

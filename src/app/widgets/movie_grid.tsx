@@ -8,6 +8,8 @@ type Props = {
   movies: readonly Movie[];
   /** The scroll element the grid lies in. */
   scrollElement: HTMLElement | null;
+  /** A tap on a card that can be opened. */
+  onOpen: (movie: Movie) => void;
   /** Told the position of every card the grid builds; paging listens here. */
   onBuild?: (position: number) => void;
   /** Space around the grid: [top, sides, bottom]. */
@@ -33,7 +35,7 @@ function useWidth(element: HTMLElement | null): number {
  * Two columns of movie cards, of which only the rows near the visible part of
  * the scroll element exist in the page.
  */
-export function MovieGrid({ movies, scrollElement, onBuild, inset = [16, 16, 8] }: Props) {
+export function MovieGrid({ movies, scrollElement, onOpen, onBuild, inset = [16, 16, 8] }: Props) {
   const [top, side, bottom] = inset;
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const width = useWidth(host);
@@ -84,7 +86,7 @@ export function MovieGrid({ movies, scrollElement, onBuild, inset = [16, 16, 8] 
           >
             {movies.slice(row.index * columns, row.index * columns + columns).map((movie, column) => (
               <div key={column} className="movie-grid-cell" style={{ width: columnWidth }}>
-                <VideoCard movie={movie} />
+                <VideoCard movie={movie} onOpen={onOpen} />
               </div>
             ))}
           </div>

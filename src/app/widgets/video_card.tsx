@@ -1,9 +1,7 @@
 import { memo } from 'react';
 import { Calendar, Star } from 'react-feather';
-import type { Movie } from '../data/models/movie';
+import { isOpenable, type Movie } from '../data/models/movie';
 import { getCDNUrl, getImageUrl } from '../../core/utiles/helper';
-import { platform } from '../../platform/platform';
-import { playRoute } from '../routes/route_names';
 import { FadeInImage } from './fade_in_image';
 import './video_card.css';
 
@@ -16,14 +14,14 @@ export function videoCardHeight(width: number): number {
 }
 
 /** One movie of a grid: picture with view and year badges, two-line title; opens its detail. */
-export const VideoCard = memo(function VideoCard({ movie }: { movie: Movie }) {
-  const { id, title, img, pv, year } = movie;
-  const canOpen = id !== undefined && title !== undefined;
+export const VideoCard = memo(function VideoCard({ movie, onOpen }: { movie: Movie; onOpen: (movie: Movie) => void }) {
+  const { title, img, pv, year } = movie;
+  const canOpen = isOpenable(movie);
   return (
     <div
       className={canOpen ? 'video-card video-card-open' : 'video-card'}
       role={canOpen ? 'link' : undefined}
-      onClick={canOpen ? () => platform().navigation.toNamed(playRoute(id, title)) : undefined}
+      onClick={canOpen ? () => onOpen(movie) : undefined}
     >
       <div className="video-card-picture">
         <FadeInImage src={img === undefined ? undefined : getCDNUrl(getImageUrl(img), 400, 400)} />

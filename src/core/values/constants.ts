@@ -10,3 +10,6 @@ const emailPattern =
 export const emailValidator = multi(required('邮箱是必填的！'), pattern(emailPattern, '请输入正确的邮箱地址！'));
 
 export const passwordValidator = multi(required('密码是必填的！'), minLength(6, '密码至少6位以上'));
+
+/** What copying a magnet or eDonkey link says, on the detail and the torrent tab alike. */
+export const thunderCopiedText = '复制成功！打开迅雷APP自动开始下载！';

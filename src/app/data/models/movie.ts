@@ -3,6 +3,11 @@ import { int, list, record, RecordSchema, text, type RecordInit } from './schema
 import { Tag } from './tag';
 import { User } from './user';
 
+/** A movie the detail screen can open: it names both its id and its title. */
+export function isOpenable<T extends { id?: string; title?: string }>(movie: T): movie is T & { id: string; title: string } {
+  return movie.id !== undefined && movie.title !== undefined;
+}
+
 export class Meta extends TextRecord {
   createAt?: string;
   updateAt?: string;

@@ -84,3 +84,18 @@ export class UserRes extends TextRecord {
     UserRes.schema.assign(this, init);
   }
 }
+
+/**
+ * The member as the configuration store keeps them (JSON text of a `User`);
+ * absent or unreadable text counts as nobody. Only the error's name is
+ * logged: a parser's message would quote the stored record.
+ */
+export function storedUser(text: string | undefined): User {
+  if (text === undefined) return new User();
+  try {
+    return User.fromJson(JSON.parse(text));
+  } catch (error: unknown) {
+    console.debug('[config] the stored user cannot be read:', error instanceof Error ? error.name : typeof error);
+    return new User();
+  }
+}

@@ -1,0 +1,61 @@
+import type { ApiClient } from '../api/client';
+
+export type FakeCall = {
+  method: string;
+  args: unknown[];
+  answered: boolean;
+  /** Answers with a 200 whose body is `data`. */
+  resolve(data: unknown): void;
+  reject(error: unknown): void;
+};
+
+/**
+ * A stand-in for the service client: every method records its call and
+ * returns a pending answer that the test settles.
+ */
+export class FakeApi {
+  readonly calls: FakeCall[] = [];
+
+  readonly client = new Proxy(
+    {},
+    {
+      get: (_target, name) => {
+        if (typeof name !== 'string' || name === 'then') return undefined;
+        return (...args: unknown[]) =>
+          new Promise((resolve, reject) => {
+            const call: FakeCall = {
+              method: name,
+              args,
+              answered: false,
+              resolve: (data) => {
+                call.answered = true;
+                resolve({ data, status: 200, headers: {} });
+              },
+              reject: (error) => {
+                call.answered = true;
+                reject(error);
+              },
+            };
+            this.calls.push(call);
+          });
+      },
+    },
+  ) as unknown as ApiClient;
+
+  /** Calls of one method, in order. */
+  of(method: string): FakeCall[] {
+    return this.calls.filter((call) => call.method === method);
+  }
+
+  /** The oldest call of the method still waiting for its answer. */
+  pending(method: string): FakeCall {
+    const call = this.calls.find((c) => c.method === method && !c.answered);
+    if (!call) throw new Error(`no pending ${method} call`);
+    return call;
+  }
+}
+
+/** Lets the handlers of settled answers run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}

@@ -1,0 +1,140 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { ApiClient } from '../../data/api/client';
+import { AppVersion } from '../../data/models/app_version';
+import { BuyRes } from '../../data/models/buy_resource';
+import { CheckIn } from '../../data/models/check_in';
+import { DetailUser } from '../../data/models/detail_user';
+import { UserRes, type User } from '../../data/models/user';
+import { AppConfigService } from '../../data/service/service';
+import { Controller } from '../../../platform/controller';
+import { platform } from '../../../platform/platform';
+import { registry } from '../../../platform/registry';
+import { tellVersion } from '../feed/version_check';
+
+/** What an answer must carry to let a member in. */
+export type Session = { token: string; user: User; userId: string };
+
+/** The session of an accepted login, registration or token check; undefined when the answer lacks a token or a user id. */
+export function sessionOf(answer: UserRes): Session | undefined {
+  const { token, user } = answer;
+  if (token === undefined || token === '' || user?.id === undefined) return undefined;
+  return { token, user, userId: user.id };
+}
+
+/** Keeps the member logged in: the token first, then the user's text form. */
+export function storeSession(config: AppConfigService, session: Session): void {
+  void config.changeToken(session.token);
+  void config.changeUser(session.user.toString());
+}
+
+/**
+ * The logged-in member, shared by the profile screens and the sign-in and
+ * registration screens: token check, detail, check-in, new collections,
+ * log-out and the version check on request.
+ */
+export class UserController extends Controller {
+  userResponse = new DetailUser();
+  auth = new UserRes();
+  checkIn = new CheckIn();
+  appVersion = new AppVersion();
+  // Bumped by every log-out: answers to requests sent before it belong to a
+  // member who has left and must not log them in again.
+  private generation = 0;
+
+  constructor(
+    private readonly api: ApiClient = ApiClient.shared(),
+    private readonly config: AppConfigService = registry.find(AppConfigService),
+  ) {
+    super();
+    makeObservable(this, {
+      userResponse: observableRef,
+      auth: observableRef,
+      checkIn: observableRef,
+      appVersion: observableRef,
+      logOut: action,
+    });
+  }
+
+  override onInit(): void {
+    this.getUser();
+    super.onInit();
+  }
+
+  /** Confirms the stored token, keeps the renewed one and loads the member's detail. */
+  getUser(): void {
+    const token = this.config.getToken();
+    if (token === undefined) return;
+    const generation = this.generation;
+    this.attach(this.api.checkAuth({ token }), (answer) => {
+      if (generation !== this.generation) return;
+      this.auth = UserRes.fromJson(answer.data);
+      if (this.auth.success === 0) {
+        this.logOut();
+        return;
+      }
+      const session = sessionOf(this.auth);
+      // Like a failed check: the stored token and user stay as they were.
+      if (!session) throw new Error('the token check was accepted without a token or a user id');
+      storeSession(this.config, session);
+      this.loadDetail(session.userId);
+    });
+  }
+
+  /** Loads the detail of the member shown now again; the screen offers it only then. */
+  refreshUser(): void {
+    const id = this.userResponse.user?.id;
+    if (id === undefined) return;
+    this.loadDetail(id, () => platform().notifier.show('提醒', '信息刷新成功！请勿重复点击！'));
+  }
+
+  postCheckIn(): void {
+    const token = this.config.getToken();
+    if (token === undefined) {
+      platform().notifier.show('提醒', '请先登录再进行签到！');
+      return;
+    }
+    this.attach(this.api.checkIn({ token }), (answer) => {
+      this.checkIn = CheckIn.fromJson(answer.data);
+      const { message } = this.checkIn;
+      if (message !== undefined) void platform().dialogs.message({ title: '消息', text: message, buttons: [] });
+    });
+  }
+
+  /** Sends what it is given; the collections screen has checked the lengths. */
+  createTopic(topic: string, summary: string): void {
+    const token = this.config.getToken();
+    if (token === undefined) {
+      platform().notifier.show('提醒', '登录之后才能新建影单！');
+      return;
+    }
+    this.attach(this.api.createTopic(topic, summary, token), (answer) => {
+      const created = BuyRes.fromJson(answer.data);
+      if (created.success === 1) platform().notifier.show('恭喜', '新建影单成功，请在个人页面点击刷新按钮！');
+      else platform().notifier.show('提醒', created.message ?? '');
+    });
+  }
+
+  /** Forgets the member at once, without asking the service. */
+  logOut(): void {
+    this.generation += 1;
+    void this.config.changeUser(undefined);
+    void this.config.changeToken(undefined);
+    this.userResponse = new DetailUser();
+  }
+
+  getAppVersion(): void {
+    this.attach(this.api.getAppVersion(), (answer) => {
+      this.appVersion = AppVersion.fromJson(answer.data);
+      tellVersion(this.appVersion);
+    });
+  }
+
+  private loadDetail(id: string, onLoaded?: () => void): void {
+    const generation = this.generation;
+    this.attach(this.api.getUser(id), (answer) => {
+      if (generation !== this.generation) return;
+      this.userResponse = DetailUser.fromJson(answer.data);
+      onLoaded?.();
+    });
+  }
+}

@@ -1,0 +1,85 @@
+import { IonAvatar, IonButton, IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { CheckSquare, ChevronRight, Layers, LogOut, RefreshCw, Tv, type Icon } from 'react-feather';
+import type { DetailUser } from '../../data/models/detail_user';
+import { platform } from '../../../platform/platform';
+import { registry } from '../../../platform/registry';
+import { myTopicRoute, myVideoRoute, signInRoute } from '../../routes/route_names';
+import { UserController } from './user_controller';
+import './user_view.css';
+
+/** The group and points lines of the member's header. */
+function group(detail: DetailUser): [string, string] {
+  const user = detail.user;
+  return [`用户组：${user?.role?.role ?? ''}`, `积分：${user?.postcounts ?? ''}`];
+}
+
+const Avatar = () => (
+  <IonAvatar slot="start" className="user-avatar">
+    <img src="/assets/default.jpg" alt="" />
+  </IonAvatar>
+);
+
+const UserHeader = observer(function UserHeader({ controller }: { controller: UserController }) {
+  const detail = controller.userResponse;
+  if (detail.user === undefined) {
+    return (
+      <IonItem button detail={false} className="user-header" onClick={() => platform().navigation.toNamed(signInRoute)}>
+        <Avatar />
+        <IonLabel className="user-name">点击登录</IonLabel>
+        <ChevronRight slot="end" color="var(--app-tile-icon)" />
+      </IonItem>
+    );
+  }
+  const [groupLine, pointsLine] = group(detail);
+  return (
+    <IonItem className="user-header">
+      <Avatar />
+      <IonLabel>
+        <h2 className="user-name">{detail.user.name}</h2>
+        <p className="user-line">{groupLine}</p>
+        <p className="user-line">{pointsLine}</p>
+      </IonLabel>
+      <IonButton slot="end" fill="clear" className="user-refresh" onClick={() => controller.refreshUser()}>
+        刷新
+      </IonButton>
+    </IonItem>
+  );
+});
+
+type Entry = { label: string; icon: Icon; onTap: (controller: UserController) => void };
+
+/** The member's own lists exist only while a member is shown. */
+function openOwnList(controller: UserController, route: string): void {
+  if (controller.userResponse.user === undefined) platform().notifier.show('提醒', '请先登录之后再查看！');
+  else platform().navigation.toNamed(route);
+}
+
+const entries: readonly Entry[] = [
+  { label: '我的影单', icon: Layers, onTap: (controller) => openOwnList(controller, myTopicRoute) },
+  { label: '我的发布', icon: Tv, onTap: (controller) => openOwnList(controller, myVideoRoute) },
+  { label: '签到', icon: CheckSquare, onTap: (controller) => controller.postCheckIn() },
+  { label: '检查更新', icon: RefreshCw, onTap: (controller) => controller.getAppVersion() },
+  { label: '注销', icon: LogOut, onTap: (controller) => controller.logOut() },
+];
+
+/** The profile tab: the member's header and the entries to their lists, check-in, version check and log-out. */
+export function UserPage() {
+  // Creating it here confirms a stored token as soon as the shell shows.
+  const [controller] = useState(() => registry.findOrPut(UserController, () => new UserController()));
+  return (
+    <IonContent className="user-page">
+      <IonList lines="none" className="user-list">
+        <UserHeader controller={controller} />
+        {entries.map(({ label, icon: EntryIcon, onTap }) => (
+          <IonItem key={label} button detail={false} className="user-entry" onClick={() => onTap(controller)}>
+            <EntryIcon slot="start" size={22} color="var(--app-tile-icon)" />
+            <IonLabel className="user-entry-label">{label}</IonLabel>
+            <ChevronRight slot="end" size={20} color="var(--app-tile-icon)" />
+          </IonItem>
+        ))}
+      </IonList>
+    </IonContent>
+  );
+}

@@ -1,0 +1,25 @@
+import { IonSpinner } from '@ionic/react';
+import type { Movie } from '../../data/models/movie';
+import { createSlide, maxSlides } from './swiper';
+import { WormPageIndicator } from './page_indicator';
+
+type Props = { hots: readonly Movie[] | undefined; activeIndex: number; screenHeight: number; onShow: (index: number) => void };
+
+/** The slide show of the most viewed movies with its dots, or a small spinner until they come. */
+export function buildWidgetBanner({ hots, activeIndex, screenHeight, onShow }: Props) {
+  const slideHeight = screenHeight / 3.9;
+  return (
+    <div className="banner" style={{ height: slideHeight + 30 }}>
+      {hots && hots.length > 0 ? (
+        <>
+          {createSlide({ movies: hots, height: slideHeight, onShow })}
+          <WormPageIndicator count={Math.min(hots.length, maxSlides)} active={activeIndex} />
+        </>
+      ) : (
+        <div className="centered">
+          <IonSpinner style={{ width: 25, height: 25 }} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ApiClient, type ApiAnswer } from '../../data/api/client';
+import { AdRes } from '../../data/models/ad';
+import { AppVersion } from '../../data/models/app_version';
+import { decodeArray } from '../../data/models/decode_array';
+import { HotRes } from '../../data/models/hot';
+import { Tag } from '../../data/models/tag';
+import { MovieResListController } from '../movie_lists/movie_list_controllers';
+import { offerNewerVersion } from './version_check';
+
+/** The home feed: slide show, newest movies page by page, tags, in-app advertisements. */
+export class IndexController extends MovieResListController {
+  hotMovies = new HotRes();
+  ads = new AdRes();
+  appVersion = new AppVersion();
+  tags: Tag[] = [];
+  activeIndex = 0;
+
+  constructor(api: ApiClient = ApiClient.shared()) {
+    super(api);
+    makeObservable(this, {
+      hotMovies: observableRef,
+      ads: observableRef,
+      appVersion: observableRef,
+      tags: observableRef,
+      limit: observable,
+      activeIndex: observable,
+      changePushIndex: action,
+    });
+  }
+
+  override onInit(): void {
+    this.getHotMovies();
+    this.getMovies();
+    this.getAppAds();
+    this.getAppVersion();
+    this.getTags();
+  }
+
+  protected fetch(page: number, limit: number): Promise<ApiAnswer> {
+    return this.api.getMovies(page, limit);
+  }
+
+  getHotMovies(): void {
+    this.attach(this.api.getHotMovies(), (answer) => {
+      this.hotMovies = HotRes.fromJson(answer.data);
+      this.update();
+    });
+  }
+
+  getAppAds(): void {
+    this.attach(this.api.getAds('app'), (answer) => {
+      this.ads = AdRes.fromJson(answer.data);
+      this.update();
+    });
+  }
+
+  getAppVersion(): void {
+    this.attach(this.api.getAppVersion(), (answer) => {
+      this.appVersion = AppVersion.fromJson(answer.data);
+      offerNewerVersion(this.appVersion);
+    });
+  }
+
+  getTags(): void {
+    this.attach(this.api.getTags(), (answer) => {
+      this.tags = decodeArray(answer.data, Tag);
+      this.update();
+    });
+  }
+
+  changePushIndex(index: number): void {
+    this.activeIndex = index;
+  }
+}

@@ -1,0 +1,254 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Resource } from '../../data/models/movie';
+import { AppConfigService } from '../../data/service/service';
+import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
+import { loginToUnlockText, PlayController, topicCreatedText } from './play_controller';
+import { installConfigStore } from '../../data/testing/config_store';
+import { FakeApi, settle } from '../../data/testing/fake_api';
+
+const member = JSON.stringify({ _id: 'u1', name: '影迷' });
+const locked = { _id: 'r1', typeid: 2 };
+const unlocked = { _id: 'r1', typeid: 2, resource: 'magnet:?xt=urn:btih:1' };
+
+describe('PlayController', () => {
+  let fakes: MemoryPlatform;
+  let api: FakeApi;
+  let config: AppConfigService;
+
+  async function open(login?: { token: string; user?: string }): Promise<PlayController> {
+    if (login) {
+      await config.changeToken(login.token);
+      await config.changeUser(login.user ?? member);
+    }
+    const controller = new PlayController(api.client);
+    controller.onInit();
+    return controller;
+  }
+
+  beforeEach(async () => {
+    fakes = installMemoryPlatform();
+    fakes.navigation.params = { id: 'm1', title: 'R&B + 爵士' };
+    api = new FakeApi();
+    config = await installConfigStore();
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  describe('opening', () => {
+    it('logged out: asks movie, resources with the empty token and advertisements, never collections', async () => {
+      const controller = await open();
+      expect([controller.id, controller.title, controller.tokenAtOpening]).toEqual(['m1', 'R&B + 爵士', undefined]);
+      expect(api.calls.map((c) => [c.method, ...c.args])).toEqual([
+        ['getMovie', 'm1'],
+        ['getMovieResources', 'm1', ''],
+        ['getAds', 'app'],
+      ]);
+      api.pending('getMovieResources').resolve([locked, { _id: 'r2', typeid: 9, resource: 'https://pan.example/s/1' }]);
+      api.pending('getMovie').resolve({ movie: { _id: 'm1', title: '另一个标题' }, removies: [{ _id: 'm2' }] });
+      await settle();
+      expect(controller.resources.map((r) => [r.id, r.resource])).toEqual([
+        ['r1', undefined],
+        ['r2', 'https://pan.example/s/1'],
+      ]);
+      expect(controller.movie.movie?.title).toBe('另一个标题');
+      // The app bar keeps the title the route gave.
+      expect(controller.title).toBe('R&B + 爵士');
+      expect(controller.updateCount).toBe(2);
+    });
+
+    it('logged in: asks the member’s collections and stores them without announcing an update', async () => {
+      const controller = await open({ token: 't1' });
+      expect(controller.tokenAtOpening).toBe('t1');
+      expect(api.pending('getMovieResources').args).toEqual(['m1', 't1']);
+      expect(api.pending('getUserTopics').args).toEqual(['u1']);
+      api.pending('getUserTopics').resolve({ pages: 1, topics: [{ _id: 'c1', topic: '我的影单' }] });
+      await settle();
+      expect(controller.topics.topics?.map((t) => t.topic)).toEqual(['我的影单']);
+      expect(controller.updateCount).toBe(0);
+    });
+
+    it.each([
+      ['not JSON', '{"_id": "u1"'],
+      ['an array', '[]'],
+      ['a number', '42'],
+      ['a user without an id', '{"name":"影迷"}'],
+      ['a user whose id is a number', '{"_id": 7}'],
+      ['a user with a malformed role', '{"_id":"u1","role":"会员"}'],
+    ])('a stored user that is %s: no collections are asked, the rest loads, the store is kept', async (_case, text) => {
+      const controller = await open({ token: 't1', user: text });
+      expect(api.of('getUserTopics')).toHaveLength(0);
+      expect(api.calls.map((c) => c.method)).toEqual(['getMovie', 'getMovieResources', 'getAds']);
+      expect(controller.topics.topics).toBeUndefined();
+      expect(config.getUser()).toBe(text);
+    });
+
+    it('without an id asks nothing about a movie', async () => {
+      fakes.navigation.params = { title: '片名' };
+      const controller = await open();
+      expect([controller.id, controller.title]).toEqual(['', '片名']);
+      expect(api.calls.map((c) => c.method)).toEqual(['getAds']);
+    });
+
+    it('shuffles its own copy of the advertisements on every answer', async () => {
+      const ads = { success: 1, ads: [{ _id: 'a' }, { _id: 'b' }, { _id: 'c' }] };
+      const order = async (random: number) => {
+        vi.spyOn(Math, 'random').mockReturnValue(random);
+        const controller = await open();
+        api.pending('getAds').resolve(ads);
+        await settle();
+        return controller.ads.ads?.map((ad) => ad.id);
+      };
+      // With the same answer, two openings lead with different advertisements.
+      expect(await order(0)).toEqual(['b', 'c', 'a']);
+      expect(await order(0.99)).toEqual(['a', 'b', 'c']);
+      expect(ads.ads.map((ad) => ad._id)).toEqual(['a', 'b', 'c']);
+    });
+
+    it('keeps what it has when an answer fails, cannot be decoded or lacks the advertisement list', async () => {
+      const controller = await open();
+      api.pending('getMovie').reject(new Error('offline'));
+      api.pending('getMovieResources').resolve({ success: 0, message: '出错了' });
+      api.pending('getAds').resolve({ success: 1 });
+      await settle();
+      expect(controller.movie.movie).toBeUndefined();
+      expect(controller.resources).toEqual([]);
+      expect(controller.ads.ads).toBeUndefined();
+      expect(controller.updateCount).toBe(1);
+      expect(fakes.notifier.shown).toEqual([]);
+    });
+
+    it('changes nothing when answers come after the screen closed', async () => {
+      const controller = await open({ token: 't1' });
+      controller.close();
+      api.pending('getMovie').resolve({ movie: { _id: 'm1' } });
+      api.pending('getMovieResources').resolve([unlocked]);
+      api.pending('getUserTopics').resolve({ topics: [] });
+      api.pending('getAds').resolve({ ads: [{ _id: 'a' }] });
+      await settle();
+      expect([controller.movie.movie, controller.resources, controller.topics.topics, controller.ads.ads]).toEqual([undefined, [], undefined, undefined]);
+      expect(controller.updateCount).toBe(0);
+    });
+  });
+
+  describe('resourcesType', () => {
+    const list = [
+      new Resource({ id: 'a', typeid: 1 }),
+      new Resource({ id: 'b', typeid: 2 }),
+      new Resource({ id: 'c' }),
+      new Resource({ id: 'd', typeid: 1 }),
+    ];
+
+    it.each([
+      [list, 1, ['a', 'd']],
+      [list, 2, ['b']],
+      [list, 9, []],
+      [[], 1, []],
+    ])('picks one kind in list order', async (given, typeid, ids) => {
+      const controller = await open();
+      expect(controller.resourcesType(given, typeid).map((r) => r.id)).toEqual(ids);
+    });
+  });
+
+  describe('unlocking', () => {
+    it('logged out: tells the user to log in and sends nothing', async () => {
+      const controller = await open();
+      controller.buyResource();
+      expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: loginToUnlockText }]);
+      expect(api.of('userBuyResources')).toHaveLength(0);
+    });
+
+    it('success 1: shows the service’s message, then asks the resources again and shows the links', async () => {
+      const controller = await open({ token: 't1' });
+      api.pending('getMovieResources').resolve([locked]);
+      await settle();
+      controller.buyResource();
+      expect(api.pending('userBuyResources').args).toEqual(['m1', 't1']);
+      api.pending('userBuyResources').resolve({ success: 1, message: '解锁成功，消耗5积分！' });
+      await settle();
+      expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: '解锁成功，消耗5积分！' }]);
+      expect(api.of('getMovieResources')).toHaveLength(2);
+      api.pending('getMovieResources').resolve([unlocked]);
+      await settle();
+      expect(controller.resources[0]?.resource).toBe(unlocked.resource);
+    });
+
+    it('another success: shows the message and asks nothing more', async () => {
+      const controller = await open({ token: 't1' });
+      controller.buyResource();
+      api.pending('userBuyResources').resolve({ success: 0, message: '积分不足' });
+      await settle();
+      expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: '积分不足' }]);
+      expect(api.of('getMovieResources')).toHaveLength(1);
+    });
+
+    it('uses the token of the moment: a login after opening can unlock', async () => {
+      const controller = await open();
+      await config.changeToken('later');
+      controller.buyResource();
+      controller.buyResource();
+      expect(api.of('userBuyResources').map((c) => c.args)).toEqual([
+        ['m1', 'later'],
+        ['m1', 'later'],
+      ]);
+    });
+  });
+
+  describe('collections', () => {
+    it('adding: sends collection, movie and token in that order and always shows the message; the movie’s collections stay', async () => {
+      const controller = await open({ token: 't1' });
+      api.pending('getMovie').resolve({ movie: { _id: 'm1' }, movieInTopics: [{ _id: 'c9', topic: '旧' }] });
+      await settle();
+      controller.addMovieToTopic('c1');
+      controller.addMovieToTopic('c2');
+      expect(api.of('addMovieToTotic').map((c) => c.args)).toEqual([
+        ['c1', 'm1', 't1'],
+        ['c2', 'm1', 't1'],
+      ]);
+      api.pending('addMovieToTotic').resolve({ success: 1, message: '添加成功！' });
+      api.pending('addMovieToTotic').resolve({ success: 0, message: '该影片已在影单中！' });
+      await settle();
+      expect(fakes.notifier.shown.map((n) => [n.title, n.text])).toEqual([
+        ['提醒', '添加成功！'],
+        ['提醒', '该影片已在影单中！'],
+      ]);
+      expect(controller.movie.movieInTopics?.map((t) => t.id)).toEqual(['c9']);
+      expect(api.of('getMovie')).toHaveLength(1);
+    });
+
+    it('creating with success 1: congratulates and asks the collections again', async () => {
+      const controller = await open({ token: 't1' });
+      api.pending('getUserTopics').resolve({ topics: [] });
+      await settle();
+      controller.createTopic('新影单名字', '十个字以上的影单描述');
+      expect(api.pending('createTopic').args).toEqual(['新影单名字', '十个字以上的影单描述', 't1']);
+      api.pending('createTopic').resolve({ success: 1, message: '创建成功' });
+      await settle();
+      expect(fakes.notifier.shown).toEqual([{ title: '恭喜', text: topicCreatedText }]);
+      api.pending('getUserTopics').resolve({ topics: [{ _id: 'c1', topic: '新影单名字' }] });
+      await settle();
+      expect(controller.topics.topics?.map((t) => t.id)).toEqual(['c1']);
+    });
+
+    it('creating refused: shows the service’s message and asks nothing more', async () => {
+      const controller = await open({ token: 't1' });
+      controller.createTopic('标题标题标题', '描述描述描述描述描述');
+      api.pending('createTopic').resolve({ success: 0, message: '影单数量已达上限！' });
+      await settle();
+      expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: '影单数量已达上限！' }]);
+      expect(api.of('getUserTopics')).toHaveLength(1);
+    });
+
+    it.each([
+      ['adding', (c: PlayController) => c.addMovieToTopic('c1')],
+      ['creating', (c: PlayController) => c.createTopic('标题标题标题', '描述描述描述描述描述')],
+    ])('%s uses the token at opening: a login after opening still counts as logged out', async (_case, run) => {
+      const controller = await open();
+      await config.changeToken('later');
+      run(controller);
+      expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: loginToUnlockText }]);
+      expect(api.calls.map((c) => c.method)).toEqual(['getMovie', 'getMovieResources', 'getAds']);
+    });
+  });
+});

@@ -1,0 +1,26 @@
+import { IonCard } from '@ionic/react';
+import { FolderPlus } from 'react-feather';
+import type { Movie } from '../../data/models/movie';
+import { getCDNUrl, getImageUrl } from '../../../core/utiles/helper';
+import { FadeInImage } from '../../widgets/fade_in_image';
+import './play_movie_card.css';
+
+type Props = { movie: Movie; onAddToCollection: () => void };
+
+/** The movie's square cover with the "加入影单" badge, its title and summary. */
+export function PlayMovieCard({ movie, onAddToCollection }: Props) {
+  const { img, title, summary } = movie;
+  return (
+    <IonCard className="play-movie">
+      <div className="play-movie-cover">
+        <FadeInImage src={img === undefined ? undefined : getCDNUrl(getImageUrl(img), 400, 400)} lazy={false} />
+        <button type="button" className="play-movie-collect" onClick={onAddToCollection}>
+          加入影单
+          <FolderPlus size={14} color="#ffffff" />
+        </button>
+      </div>
+      <h2 className="play-movie-title">{title}</h2>
+      <p className="play-movie-summary">{summary}</p>
+    </IonCard>
+  );
+}

@@ -1,0 +1,53 @@
+import { IonAccordionGroup, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { BackAppBar } from '../../widgets/back_app_bar';
+import { useScreenController } from '../../../platform/screen_controller';
+import { adCard } from '../../widgets/ad_card';
+import { MovieGrid } from '../../widgets/movie_grid';
+import { openMovie } from '../../routes/open_movie';
+import { addToCollection } from './play_collection_flow';
+import { collectionsStrip } from './play_collections';
+import { PlayMovieCard } from './play_movie_card';
+import { passwordTile } from './play_password';
+import { resource, resourceKinds } from './resource';
+import { useScrollElement } from '../../widgets/scroll_element';
+import { tags } from './tags';
+import { PlayController } from './play_controller';
+import './play_view.css';
+
+/** One movie's detail; every opening has its own controller, so details opened from details stay independent. */
+export const PlayPage = observer(function PlayPage() {
+  const controller = useScreenController(() => new PlayController());
+  const { contentRef, scrollElement } = useScrollElement<HTMLIonContentElement>();
+  // Reading the counter ties the screen to the controller's update notification.
+  void controller.updateCount;
+  const detail = controller.movie;
+  const movie = detail.movie;
+  const ad = controller.ads.ads?.[0];
+
+  return (
+    <IonPage className="play-page">
+      <BackAppBar title={controller.title} />
+      <IonContent ref={contentRef} className="play">
+        {ad === undefined ? null : adCard(ad)}
+        {movie === undefined ? (
+          <div className="play-loading">
+            <IonSpinner />
+          </div>
+        ) : (
+          <PlayMovieCard
+            movie={movie}
+            onAddToCollection={() => addToCollection(controller).catch((error: unknown) => console.error('[PlayPage] adding to a collection failed', error))}
+          />
+        )}
+        {tags(controller)}
+        {collectionsStrip(detail.movieInTopics)}
+        <IonAccordionGroup multiple className="play-tiles">
+          {passwordTile(movie)}
+          {resourceKinds.map(({ typeid, label, copiedText }) => resource(controller, typeid, label, copiedText))}
+        </IonAccordionGroup>
+        <MovieGrid onOpen={openMovie} movies={detail.removies ?? []} scrollElement={scrollElement} inset={[8, 8, 8]} />
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,53 @@
+import { IonAccordion, IonButton, IonItem, IonLabel } from '@ionic/react';
+import type { PlayController } from './play_controller';
+import { thunderCopiedText } from '../../../core/values/constants';
+import { copyLink } from '../../../platform/copy_link';
+import './resource.css';
+
+export type ResourceKind = { typeid: number; label: string; copiedText: string };
+
+/** The kinds a detail shows, top to bottom; any other typeid is never shown. */
+export const resourceKinds: readonly ResourceKind[] = [
+  { typeid: 9, label: '雷姆盘', copiedText: '复制成功！浏览器打开输入提取码即可观看！' },
+  { typeid: 8, label: '阿里云盘', copiedText: '复制成功！打开阿里云盘APP可直接另存或下载！' },
+  { typeid: 1, label: '度盘链接', copiedText: '复制成功！打开百度网盘APP可直接另存或下载！' },
+  { typeid: 7, label: '度盘秒传链接', copiedText: '复制成功！秒传链接请查看教程自行处理！' },
+  { typeid: 2, label: '磁力链接', copiedText: thunderCopiedText },
+  { typeid: 3, label: '电驴链接', copiedText: thunderCopiedText },
+];
+
+/**
+ * One kind's expandable tile: a row per resource, its link with "点击复制",
+ * or the unlock button where the member has not unlocked it. Nothing when
+ * the movie has no resource of the kind. Lies in an accordion group.
+ */
+export function resource(controller: PlayController, typeid: number, label: string, copiedText: string) {
+  const ofKind = controller.resourcesType(controller.resources, typeid);
+  if (ofKind.length === 0) return null;
+  return (
+    <IonAccordion key={typeid} value={`resource-${typeid}`} className="resource" data-typeid={typeid}>
+      <IonItem slot="header">
+        <IonLabel>{label}</IonLabel>
+      </IonItem>
+      <div slot="content">
+        {ofKind.map(({ id, resource: link }, index) => (
+          <IonItem key={`${id ?? ''}-${index}`} lines="full" className="resource-row">
+            {link === undefined ? (
+              // Every press unlocks again; the text asks for patience instead.
+              <IonButton fill="clear" className="resource-unlock" onClick={() => controller.buyResource()}>
+                点击查看资源，请勿连点！
+              </IonButton>
+            ) : (
+              <>
+                <IonLabel className="resource-link">{link}</IonLabel>
+                <IonButton slot="end" fill="clear" className="resource-copy" onClick={() => copyLink(link, copiedText)}>
+                  点击复制
+                </IonButton>
+              </>
+            )}
+          </IonItem>
+        ))}
+      </div>
+    </IonAccordion>
+  );
+}

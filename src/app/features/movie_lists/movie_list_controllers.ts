@@ -1,0 +1,113 @@
+import { ApiClient, type ApiAnswer } from '../../data/api/client';
+import { DetailTopic } from '../../data/models/detail_topic';
+import { MovieRes } from '../../data/models/movie';
+import type { RouteParams } from '../../../platform/route_name';
+import { PagedMoviesController } from './paged_movies_controller';
+
+/** The lists whose pages are `MovieRes` records. */
+export abstract class MovieResListController extends PagedMoviesController<MovieRes> {
+  constructor(protected readonly api: ApiClient) {
+    super(MovieRes);
+  }
+
+  /** The movies of all pages loaded so far. */
+  get movies(): MovieRes {
+    return this.record;
+  }
+}
+
+const present = (value: string | undefined): value is string => value !== undefined;
+
+export class TagController extends MovieResListController {
+  tag = '';
+  id = '';
+
+  constructor(api: ApiClient = ApiClient.shared()) {
+    super(api);
+  }
+
+  protected override readParameters(params: RouteParams): boolean {
+    this.tag = params.tag ?? '';
+    this.id = params.id ?? '';
+    return present(params.tag) && present(params.id);
+  }
+
+  protected fetch(page: number, limit: number): Promise<ApiAnswer> {
+    return this.api.getMoviesByTag(page, limit, this.id);
+  }
+
+  get title(): string {
+    return `标签：${this.tag}`;
+  }
+}
+
+export class CountryController extends MovieResListController {
+  country = '';
+
+  constructor(api: ApiClient = ApiClient.shared()) {
+    super(api);
+  }
+
+  protected override readParameters(params: RouteParams): boolean {
+    this.country = params.country ?? '';
+    return present(params.country);
+  }
+
+  protected fetch(page: number, limit: number): Promise<ApiAnswer> {
+    return this.api.getMoviesByCountry(page, limit, this.country);
+  }
+
+  get title(): string {
+    return `发行地区：${this.country}`;
+  }
+}
+
+export class YearController extends MovieResListController {
+  year = '';
+
+  constructor(api: ApiClient = ApiClient.shared()) {
+    super(api);
+  }
+
+  protected override readParameters(params: RouteParams): boolean {
+    this.year = params.year ?? '';
+    return present(params.year);
+  }
+
+  protected fetch(page: number, limit: number): Promise<ApiAnswer> {
+    return this.api.getMoviesByYear(page, limit, this.year);
+  }
+
+  get title(): string {
+    return `年份：${this.year}`;
+  }
+}
+
+/** A member's collection: its summary from the first page, its movies from every page. */
+export class TopicController extends PagedMoviesController<DetailTopic> {
+  id = '';
+  topic = '';
+
+  constructor(private readonly api: ApiClient = ApiClient.shared()) {
+    super(DetailTopic);
+  }
+
+  /** The collection as the first page gave it, with the movies of every page. */
+  get dTopic(): DetailTopic {
+    return this.record;
+  }
+
+  protected override readParameters(params: RouteParams): boolean {
+    this.id = params.id ?? '';
+    this.topic = params.topic ?? '';
+    return present(params.id) && present(params.topic);
+  }
+
+  protected fetch(page: number, limit: number): Promise<ApiAnswer> {
+    return this.api.getMoviesByTopic(page, limit, this.id);
+  }
+
+  get title(): string {
+    return this.topic;
+  }
+}

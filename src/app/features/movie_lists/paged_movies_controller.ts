@@ -1,0 +1,85 @@
+import { makeObservable, observableRef } from 'mobx';
+import type { ApiAnswer } from '../../data/api/client';
+import type { Movie } from '../../data/models/movie';
+import type { RecordInit, RecordType } from '../../data/models/schema';
+import { Pager } from '../../data/paging/pager';
+import { Controller } from '../../../platform/controller';
+import { platform } from '../../../platform/platform';
+import type { RouteParams } from '../../../platform/route_name';
+
+/** A record the service answers a page of movies with. */
+export type MoviePage = { movies?: Movie[] };
+
+/**
+ * A list of movies loaded page by page: page 1 at start, then further pages
+ * as the grid builds cards near the end. The first page's record is kept
+ * whole; further pages only add their movies to it.
+ */
+export abstract class PagedMoviesController<R extends MoviePage> extends Controller {
+  limit = 12;
+  readonly pager = new Pager(0.8);
+  /** The first page's record with the movies of every page. */
+  record: R;
+  /** Whether the route gave what the list needs; without it nothing is asked. */
+  private complete = true;
+
+  constructor(private readonly type: RecordType<R>) {
+    super();
+    this.record = new type();
+    makeObservable<PagedMoviesController<R>, 'record'>(this, { record: observableRef });
+  }
+
+  /** Asks the service for one page. */
+  protected abstract fetch(page: number, limit: number): Promise<ApiAnswer>;
+
+  /** Reads the route's values; false when a required one is missing. */
+  protected readParameters(_params: RouteParams): boolean {
+    return true;
+  }
+
+  /** The movies held so far; absent until the first page has come. */
+  get list(): Movie[] | undefined {
+    return this.record.movies;
+  }
+
+  get page(): number {
+    return this.pager.page;
+  }
+
+  get isLoading(): boolean {
+    return this.pager.isLoading;
+  }
+
+  get noMore(): boolean {
+    return this.pager.noMore;
+  }
+
+  override onInit(): void {
+    this.complete = this.readParameters(platform().navigation.parameters());
+    if (this.complete) this.getMovies();
+  }
+
+  getMovies(): void {
+    this.attach(this.fetch(this.page, this.limit), (answer) => {
+      this.record = this.type.schema.decode(answer.data);
+      this.update();
+    });
+  }
+
+  loadMore(): void {
+    this.attachFurther(
+      this.pager,
+      (page) => this.fetch(page, this.limit),
+      (answer) => this.type.schema.decode(answer.data).movies,
+      (more) => {
+        this.record = new this.type({ ...this.record, movies: [...(this.record.movies ?? []), ...more] } as RecordInit<R>);
+        this.update();
+      },
+    );
+  }
+
+  /** Called by the grid for every card it builds. */
+  onCardBuilt(position: number): void {
+    if (this.complete && this.pager.shouldLoad(position, this.list?.length ?? 0)) this.loadMore();
+  }
+}

@@ -1,0 +1,116 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ApiClient } from '../../data/api/client';
+import { PostRes } from '../../data/models/post';
+import type { Tag } from '../../data/models/tag';
+import { AppConfigService } from '../../data/service/service';
+import { Controller } from '../../../platform/controller';
+import { platform } from '../../../platform/platform';
+import { registry } from '../../../platform/registry';
+import { IndexController } from '../feed/index_controller';
+
+export const signInFirstText = '请登录之后再发布资源！';
+
+/** Names and descriptions are one line: a torrent's name may carry line feeds and tabs. */
+function oneLine(text: string): string {
+  return text.replace(/[\n\t]/g, '');
+}
+
+/** One publication of a movie with its resources. */
+export class PostController extends Controller {
+  title = '';
+  doctor = '暂无';
+  players = '暂无';
+  country = '中国';
+  year = '2022';
+  /** Ids of the chosen tags, in the order of choosing. */
+  types: string[] = [];
+  summary = '';
+  resources = '';
+  img = 'default.jpg';
+  zippassword = '';
+  /** The tags offered as types: the home feed's list as it stood when the form opened. */
+  tags: readonly Tag[] = [];
+
+  constructor(
+    private readonly api: ApiClient = ApiClient.shared(),
+    private readonly config: AppConfigService = registry.find(AppConfigService),
+  ) {
+    super();
+    makeObservable(this, {
+      title: observable,
+      doctor: observable,
+      players: observable,
+      country: observable,
+      year: observable,
+      types: observableRef,
+      summary: observable,
+      resources: observable,
+      img: observable,
+      zippassword: observable,
+      setTitle: action,
+      setSummary: action,
+      setResources: action,
+      setZipPassword: action,
+    });
+  }
+
+  override onInit(): void {
+    this.tags = registry.isRegistered(IndexController) ? registry.find(IndexController).tags : [];
+    const { title, summary, resources } = platform().navigation.parameters();
+    if (title !== undefined) this.title = oneLine(title);
+    if (summary !== undefined) this.summary = oneLine(summary);
+    if (resources !== undefined) this.resources = resources;
+  }
+
+  setTitle(text: string): void {
+    this.title = text;
+  }
+
+  setSummary(text: string): void {
+    this.summary = text;
+  }
+
+  setResources(text: string): void {
+    this.resources = text;
+  }
+
+  setZipPassword(text: string): void {
+    this.zippassword = text;
+  }
+
+  /** Sends what the form saved; without a token it only asks to log in. */
+  post(): void {
+    const token = this.config.getToken();
+    if (token === undefined) {
+      platform().notifier.show('提醒', signInFirstText);
+      return;
+    }
+    const pending = this.api.createMovie(
+      this.title,
+      this.doctor,
+      this.players,
+      this.country,
+      this.year,
+      this.types,
+      this.summary,
+      this.resources,
+      this.img,
+      this.zippassword,
+      token,
+    );
+    this.attach(pending, (answer) => {
+      const result = PostRes.fromJson(answer.data);
+      // Only a stated success closes the form; an answer without one is no publication.
+      if (result.success === undefined) {
+        console.debug('[PostController] the answer states no success', answer.data);
+        return;
+      }
+      if (result.success === 0) {
+        platform().notifier.show('提醒', result.message ?? '');
+        return;
+      }
+      platform().navigation.back();
+      platform().notifier.show('恭喜', result.message ?? '');
+    });
+  }
+}

@@ -1,0 +1,89 @@
+import { IonButton } from '@ionic/react';
+import { atLeastOne, required } from '../../../core/values/validators';
+import type { Tag } from '../../data/models/tag';
+import { FormField, useFormFields } from '../../widgets/form_field';
+import { MultiSelectField } from './multi_select';
+import './post_form.css';
+
+/** The rules of the publishing form, one for each field that has one. */
+export const postValidators = {
+  title: required('资源名是必填项！'),
+  types: atLeastOne('至少选择一个！'),
+  resources: required('资源是必填项！'),
+  summary: required('简介是必填项！'),
+};
+
+/** Where the publishing form starts from, saves its texts and sends them. */
+export type PostTarget = {
+  readonly title: string;
+  readonly resources: string;
+  readonly summary: string;
+  /** The tags offered as types. */
+  readonly tags: readonly Tag[];
+  /** Assigned whole at each confirm of the type dialog. */
+  types: string[];
+  setTitle(text: string): void;
+  setResources(text: string): void;
+  setSummary(text: string): void;
+  setZipPassword(text: string): void;
+  post(): void;
+};
+
+/**
+ * The publishing form: name, types, resources, description, archive password,
+ * "发布". It starts from the target's texts and keeps its own from then on.
+ */
+export function PostForm({ controller }: { controller: PostTarget }) {
+  const fields = useFormFields();
+  // A tag without an id cannot be sent as a type.
+  const choices = controller.tags.flatMap(({ id, tag }) => (id === undefined ? [] : [{ value: id, label: tag ?? '' }]));
+  return (
+    <div className="post-form">
+      <FormField
+        fields={fields}
+        label="资源名"
+        initial={controller.title}
+        hint="输入资源名"
+        validator={postValidators.title}
+        onSave={(text) => controller.setTitle(text)}
+      />
+      <MultiSelectField
+        fields={fields}
+        title="选择分类"
+        choices={choices}
+        validator={postValidators.types}
+        onConfirm={(ids) => {
+          controller.types = ids;
+        }}
+      />
+      <FormField
+        fields={fields}
+        label="填写资源"
+        initial={controller.resources}
+        hint="支持度盘、阿里云盘、雷姆盘、磁力或者电驴链接"
+        lines={2}
+        validator={postValidators.resources}
+        onSave={(text) => controller.setResources(text)}
+      />
+      <FormField
+        fields={fields}
+        label="填写资源简介"
+        initial={controller.summary}
+        hint="简单描述资源内容"
+        lines={2}
+        validator={postValidators.summary}
+        onSave={(text) => controller.setSummary(text)}
+      />
+      <FormField fields={fields} label="解压密码" hint="若资源为压缩包，则需填写解压密码！" onSave={(text) => controller.setZipPassword(text)} />
+      <IonButton
+        expand="block"
+        className="post-form-submit"
+        onClick={() => {
+          if (fields.submit()) controller.post();
+        }}
+      >
+        发布
+      </IonButton>
+    </div>
+  );
+}

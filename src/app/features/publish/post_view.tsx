@@ -1,0 +1,21 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useOwnController } from '../../../platform/own_controller';
+import { BackAppBar } from '../../widgets/back_app_bar';
+import { PostForm } from './post_form';
+import { PostController } from './post_controller';
+
+/**
+ * Publishing a movie. The form keeps its own texts; the controller, prefilled
+ * from the route before the form is built, receives them when it is saved.
+ */
+export function PostPage() {
+  const controller = useOwnController(PostController, () => new PostController());
+  return (
+    <IonPage>
+      <BackAppBar title="发布资源" />
+      <IonContent>
+        <PostForm controller={controller} />
+      </IonContent>
+    </IonPage>
+  );
+}

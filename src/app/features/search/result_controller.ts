@@ -1,0 +1,30 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+import { ApiClient } from '../../data/api/client';
+import { SearchRes } from '../../data/models/search';
+import { Controller } from '../../../platform/controller';
+
+/** One submitted search: its first page of at most 16 movies, loaded once. */
+export class ResultController extends Controller {
+  page = 1;
+  size = 16;
+  searchRes = new SearchRes();
+
+  constructor(
+    readonly query: string,
+    private readonly api: ApiClient = ApiClient.shared(),
+  ) {
+    super();
+    makeObservable(this, { page: observable, size: observable, searchRes: observableRef });
+  }
+
+  override onInit(): void {
+    this.getImages();
+  }
+
+  getImages(): void {
+    this.attach(this.api.getSearch(this.page, this.size, this.query), (answer) => {
+      this.searchRes = SearchRes.fromJson(answer.data);
+      this.update();
+    });
+  }
+}

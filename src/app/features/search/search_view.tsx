@@ -1,0 +1,105 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ArrowLeft, X } from 'react-feather';
+import { useOwnController } from '../../../platform/own_controller';
+import { platform } from '../../../platform/platform';
+import { registry } from '../../../platform/registry';
+import { MovieGrid } from '../../widgets/movie_grid';
+import { openMovie } from '../../routes/open_movie';
+import { useScrollElement } from '../../widgets/scroll_element';
+import { MainController } from '../shell/main_controller';
+import { ResultController } from './result_controller';
+import './search_view.css';
+
+export const nothingFoundText = '没有找到相关内容，可更换关键词尝试！';
+
+/** The hot movies as the main controller holds them when the suggestions are put on screen. */
+export function SuggestionList() {
+  const [hots] = useState(() => registry.findOrPut(MainController, () => new MainController()).hotMovies.hots ?? []);
+  return (
+    <div className="suggestions">
+      <h3 className="suggestions-heading">热门搜索</h3>
+      <div className="suggestions-buttons">
+        {hots.map((movie, index) => (
+          <button
+            key={`${movie.id ?? ''}-${index}`}
+            type="button"
+            className="suggestion"
+            onClick={() => openMovie(movie)}
+          >
+            {movie.title}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The movies found for one submitted query. */
+export const ResultsList = observer(function ResultsList({ query, scrollElement }: { query: string; scrollElement: HTMLElement | null }) {
+  const controller = useOwnController(ResultController, () => new ResultController(query));
+  const movies = controller.searchRes.movies;
+  if (movies === undefined) return <div className="centered search-nothing">{nothingFoundText}</div>;
+  return <MovieGrid onOpen={openMovie} movies={movies} scrollElement={scrollElement} inset={[16, 16, 16]} />;
+});
+
+/** The search page over the home feed: suggestions while typing, results after a submit. */
+export function SearchScreen() {
+  const [text, setText] = useState('');
+  const [submitted, setSubmitted] = useState<{ query: string; count: number } | undefined>(undefined);
+  const [showResults, setShowResults] = useState(false);
+  const { contentRef, scrollElement } = useScrollElement<HTMLIonContentElement>();
+
+  const submit = () => {
+    setSubmitted((previous) => ({ query: text, count: (previous?.count ?? 0) + 1 }));
+    setShowResults(true);
+  };
+
+  return (
+    <IonPage className="search">
+      <IonHeader>
+        <IonToolbar className="search-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="返回" onClick={() => platform().navigation.back()}>
+              <ArrowLeft color="#ffffff" />
+            </IonButton>
+          </IonButtons>
+          <form
+            className="search-form"
+            action=""
+            onSubmit={(event) => {
+              event.preventDefault();
+              (document.activeElement as HTMLElement | null)?.blur();
+              submit();
+            }}
+          >
+            <input
+              className="search-field"
+              type="search"
+              enterKeyHint="search"
+              autoFocus
+              placeholder="Search"
+              aria-label="Search"
+              value={text}
+              onChange={(event) => setText(event.target.value)}
+              onFocus={() => setShowResults(false)}
+            />
+          </form>
+          <IonButtons slot="end">
+            <IonButton aria-label="清除" onClick={() => setText('')}>
+              <X color="#ffffff" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={contentRef}>
+        {showResults && submitted ? (
+          <ResultsList key={submitted.count} query={submitted.query} scrollElement={scrollElement} />
+        ) : (
+          <SuggestionList />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

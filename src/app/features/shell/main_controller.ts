@@ -1,0 +1,56 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ApiClient } from '../../data/api/client';
+import { HotRes } from '../../data/models/hot';
+import { Controller } from '../../../platform/controller';
+
+/** The bottom bar's own highlight, which the controller can move as a tap would. */
+export class TabBarState {
+  index = 0;
+
+  constructor() {
+    makeObservable(this, { index: observable, select: action });
+  }
+
+  select(index: number): void {
+    this.index = index;
+  }
+}
+
+/** The main shell: which tab shows, and the most viewed movies for search suggestions. */
+export class MainController extends Controller {
+  selectIndex = 0;
+  readonly appBarKey = new TabBarState();
+  hotMovies = new HotRes();
+
+  constructor(private readonly api: ApiClient = ApiClient.shared()) {
+    super();
+    makeObservable(this, {
+      selectIndex: observable,
+      hotMovies: observableRef,
+      changeSelectIndex: action,
+      changeAppBarIndex: action,
+    });
+  }
+
+  override onInit(): void {
+    this.getHotMovies();
+  }
+
+  getHotMovies(): void {
+    this.attach(this.api.getHotMovies(), (answer) => {
+      this.hotMovies = HotRes.fromJson(answer.data);
+    });
+  }
+
+  changeSelectIndex(index: number): void {
+    this.selectIndex = index;
+  }
+
+  /** Shows the profile tab, moving the bar's highlight as a tap on "我的" would. */
+  changeAppBarIndex(): void {
+    this.appBarKey.select(profileTab);
+    this.selectIndex = profileTab;
+  }
+}
+
+export const profileTab = 4;

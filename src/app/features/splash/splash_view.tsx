@@ -1,0 +1,49 @@
+import { IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Play } from 'react-feather';
+import { registry } from '../../../platform/registry';
+import { getCDNUrl, launchURL } from '../../../core/utiles/helper';
+import { CountDownWidget } from './count_down';
+import { Ripple } from './ripple';
+import { defaultAdSeconds, SplashController } from './splash_controller';
+import './splash_view.css';
+
+export const SplashPage = observer(function SplashPage() {
+  const [controller] = useState(() => registry.find(SplashController));
+  const first = controller.ads.ads?.[0];
+  const hasList = controller.ads.ads !== undefined;
+
+  const openFirst = () => {
+    if (!hasList) return;
+    launchURL(first?.link).catch((error: unknown) => console.error(error));
+  };
+
+  return (
+    <IonPage className="splash">
+      <div className="splash-picture" onClick={openFirst}>
+        <img src={first?.image ? getCDNUrl(first.image, 640) : '/assets/splash.jpg'} alt="" />
+      </div>
+      <div className="splash-logo">
+        <img src="/assets/logo.png" alt="Pelora" />
+      </div>
+      <div className="splash-play">
+        <Ripple>
+          <button type="button" className="splash-play-button" aria-label="play" onClick={openFirst}>
+            <Play size={50} color="#ffffff" fill="#ffffff" />
+          </button>
+        </Ripple>
+      </div>
+      {first ? (
+        <div className="splash-count-down">
+          <CountDownWidget
+            seconds={first.duration ?? defaultAdSeconds}
+            callback={(ended) => {
+              if (ended) controller.changeShowAd();
+            }}
+          />
+        </div>
+      ) : null}
+    </IonPage>
+  );
+});

@@ -1,0 +1,94 @@
+import { makeObservable, observableRef } from 'mobx';
+import { ApiClient } from '../../data/api/client';
+import { Torrent, TorrentRes } from '../../data/models/torrent';
+import { storedUser, User } from '../../data/models/user';
+import { Pager } from '../../data/paging/pager';
+import { AppConfigService } from '../../data/service/service';
+import { postRouteFor } from '../../routes/route_names';
+import { thunderCopiedText } from '../../../core/values/constants';
+import { copyLink } from '../../../platform/copy_link';
+import { Controller } from '../../../platform/controller';
+import { platform } from '../../../platform/platform';
+import { registry } from '../../../platform/registry';
+
+
+/** The one line a torrent's row shows: its category in brackets, when it has one, then its name. */
+export function rowText(torrent: Torrent): string {
+  const title = torrent.category?.title;
+  return `${title ? `[${title}]` : ''}${torrent.name ?? ''}`;
+}
+
+/** The torrent tab: torrents page by page, copying magnets, publishing one as a movie. */
+export class TorrentController extends Controller {
+  torrents = new TorrentRes();
+  user = new User();
+  readonly pager = new Pager(0.7);
+
+  constructor(
+    private readonly api: ApiClient = ApiClient.shared(),
+    private readonly config: AppConfigService = registry.find(AppConfigService),
+  ) {
+    super();
+    makeObservable(this, { torrents: observableRef, user: observableRef });
+  }
+
+  get page(): number {
+    return this.pager.page;
+  }
+
+  get isLoading(): boolean {
+    return this.pager.isLoading;
+  }
+
+  get ended(): boolean {
+    return this.pager.noMore;
+  }
+
+  /** Decided once, from the user stored when the controller started. */
+  get isAdmin(): boolean {
+    return this.user.isadmin === true;
+  }
+
+  override onInit(): void {
+    this.getTorrents();
+    this.user = storedUser(this.config.getUser());
+  }
+
+  getTorrents(): void {
+    this.attach(this.api.getTorrents(this.page), (answer) => {
+      this.torrents = TorrentRes.fromJson(answer.data);
+      this.update();
+    });
+  }
+
+  loadMore(): void {
+    this.attachFurther(
+      this.pager,
+      (page) => this.api.getTorrents(page),
+      (answer) => TorrentRes.fromJson(answer.data).torrents,
+      (more) => {
+        this.torrents = new TorrentRes({ ...this.torrents, torrents: [...(this.torrents.torrents ?? []), ...more] });
+        this.update();
+      },
+    );
+  }
+
+  /** Called by the list for every row it builds; paging listens here. */
+  onRowBuilt(position: number): void {
+    if (this.pager.shouldLoad(position, this.torrents.torrents?.length ?? 0)) this.loadMore();
+  }
+
+  /** Copies the magnet link; the notice follows only a copy that completed. */
+  copyMagnet(torrent: Torrent): void {
+    const magnet = torrent.magnet;
+    if (magnet === undefined || magnet === '') return;
+    copyLink(magnet, thunderCopiedText);
+  }
+
+  /** Opens the publishing form filled from the torrent; for administrators only. */
+  publish(torrent: Torrent): void {
+    if (!this.isAdmin) return;
+    const name = torrent.name ?? '';
+    platform().navigation.toNamed(postRouteFor(name, name, torrent.magnet ?? ''));
+  }
+}

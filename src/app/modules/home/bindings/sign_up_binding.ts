@@ -1,6 +1,0 @@
-import { registry } from '../../../../platform/registry';
-import { SignUpController } from '../controllers/sign_up_controller';
-
-export function SignUpBinding(): void {
-  registry.lazyPut(SignUpController, () => new SignUpController());
-}
