@@ -21,7 +21,8 @@ try {
     .sort((a, b) => b.gzip - a.gzip);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`.padStart(10);
   console.log(`first chunk: ${entry}`);
-  for (const { file, raw, gzip } of files.slice(0, 8)) console.log(`${file === entry ? '*' : ' '} ${kb(raw)} raw ${kb(gzip)} gzip  ${file}`);
+  for (const { file, raw, gzip } of files.slice(0, 8))
+    console.log(`${file === entry ? '*' : ' '} ${kb(raw)} raw ${kb(gzip)} gzip  ${file}`);
   const css = files.filter((f) => f.file.endsWith('.css')).reduce((sum, f) => sum + f.gzip, 0);
   const first = files.find((f) => f.file === entry);
   console.log(`start-up download (first chunk + css, gzip): ${kb((first?.gzip ?? 0) + css)}`);

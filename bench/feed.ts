@@ -15,7 +15,13 @@ const browser = await launchChromium(chromiumPath);
 function syntheticPage(count: number) {
   return {
     pages: 1,
-    movies: Array.from({ length: count }, (_, i) => ({ _id: `bench${i}`, title: `测试电影 ${i}`, pv: i, year: 2000 + (i % 24), img: `none-${i % 50}.jpg` })),
+    movies: Array.from({ length: count }, (_, i) => ({
+      _id: `bench${i}`,
+      title: `测试电影 ${i}`,
+      pv: i,
+      year: 2000 + (i % 24),
+      img: `none-${i % 50}.jpg`,
+    })),
   };
 }
 
@@ -80,7 +86,9 @@ try {
   console.log(`  5,000 movies loaded, at the end:  ${largeEnd}`);
   console.log(`  ratio 5,000 / 24 (worst place):   ${(Math.max(largeTop, largeMiddle, largeEnd) / smallCards).toFixed(2)}`);
   console.log('first page of the demo service, shell shown to first card (median of 5)');
-  console.log(`  feed: ${median(loads)} ms, blank page load: ${median(blanks)} ms, ratio ${(median(loads) / Math.max(1, median(blanks))).toFixed(2)}`);
+  console.log(
+    `  feed: ${median(loads)} ms, blank page load: ${median(blanks)} ms, ratio ${(median(loads) / Math.max(1, median(blanks))).toFixed(2)}`,
+  );
 } finally {
   await browser.close();
   await stack.stop();

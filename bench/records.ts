@@ -103,7 +103,9 @@ const medians = Object.fromEntries(Object.entries(times).map(([name, values]) =>
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}x`;
 console.log(`MovieRes answer: ${movieCount} movies, each with meta, 3 tags, 3 resources and a creator with a role`);
-console.log(`JSON text: ${(text.length / 1024).toFixed(0)} KiB (UTF-16 units); ${warmUpRounds} warm-up rounds, median of ${measuredRounds}`);
+console.log(
+  `JSON text: ${(text.length / 1024).toFixed(0)} KiB (UTF-16 units); ${warmUpRounds} warm-up rounds, median of ${measuredRounds}`,
+);
 const rows: [string, string][] = [
   ['JSON.parse of the text', ms(medians.parse)],
   ['MovieRes.fromJson of the parsed value', ms(medians.decode)],

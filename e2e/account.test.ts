@@ -38,11 +38,14 @@ async function openDialog(page: Page): Promise<{ dialog: Locator; title: string;
   const id = await page.locator('ion-alert').last().getAttribute('id');
   const dialog = page.locator(`ion-alert#${id ?? ''}`);
   // Taps reach a dialog only once it has finished appearing.
-  await dialog.evaluate((alert) => new Promise<void>((resolve) => {
-    const wrapper = alert.querySelector('.alert-wrapper');
-    const check = () => (wrapper && getComputedStyle(wrapper).opacity === '1' ? resolve() : requestAnimationFrame(check));
-    check();
-  }));
+  await dialog.evaluate(
+    (alert) =>
+      new Promise<void>((resolve) => {
+        const wrapper = alert.querySelector('.alert-wrapper');
+        const check = () => (wrapper && getComputedStyle(wrapper).opacity === '1' ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
   return {
     dialog,
     title: (await dialog.locator('.alert-title').textContent()) ?? '',
@@ -196,7 +199,10 @@ describe('sign-in, registration and the profile screens', () => {
     await header(page).locator('h2.user-name').waitFor();
     const user = JSON.parse((await stored(page)).user ?? '') as { _id: string; name: string };
     expect(await header(page).locator('h2.user-name').textContent()).toBe(user.name);
-    const detail = (await service(`user/${user._id}`)) as { topics: Array<{ _id: string; topic: string }>; movies: Array<{ title: string }> };
+    const detail = (await service(`user/${user._id}`)) as {
+      topics: Array<{ _id: string; topic: string }>;
+      movies: Array<{ title: string }>;
+    };
 
     await entry(page, '我的影单').click();
     await page.waitForURL(atRoute('/my_topic'));

@@ -4,7 +4,6 @@ import { baseUrl, launchBrowser } from './support/browser';
 import { shot } from './support/shots';
 import { openShell, openTab } from './support/session';
 
-
 type Named = { _id: string; tag?: string; class?: string; name?: string };
 
 async function service(path: string): Promise<Named[]> {
@@ -12,7 +11,8 @@ async function service(path: string): Promise<Named[]> {
   return (await answer.json()) as Named[];
 }
 
-const section = (page: Page, heading: string) => page.locator('[data-tab="1"] .tags-section', { has: page.locator('h2', { hasText: heading }) });
+const section = (page: Page, heading: string) =>
+  page.locator('[data-tab="1"] .tags-section', { has: page.locator('h2', { hasText: heading }) });
 const chipTexts = (page: Page, heading: string) => section(page, heading).locator('.chip').allTextContents();
 
 async function openCatalogue(browser: Browser): Promise<Page> {
@@ -52,7 +52,8 @@ describe('catalogue', () => {
     ['发行地区', '美国 & 加拿大', '发行地区：美国 & 加拿大', '/api2/country'],
   ])('opens the list of a %s chip with its value unchanged', async (heading, text, title, listPath) => {
     const page = await openCatalogue(browser);
-    const chip = text === undefined ? section(page, heading).locator('.chip').first() : section(page, heading).locator('.chip', { hasText: text });
+    const chip =
+      text === undefined ? section(page, heading).locator('.chip').first() : section(page, heading).locator('.chip', { hasText: text });
     const value = await chip.textContent();
     const listed = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith(listPath));
     await chip.click();

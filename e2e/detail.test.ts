@@ -65,7 +65,9 @@ async function expand(tile: Locator): Promise<void> {
 }
 
 async function notices(page: Page): Promise<string[][]> {
-  return page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => [String((t as HTMLIonToastElement).header), String((t as HTMLIonToastElement).message)]));
+  return page
+    .locator('ion-toast')
+    .evaluateAll((toasts) => toasts.map((t) => [String((t as HTMLIonToastElement).header), String((t as HTMLIonToastElement).message)]));
 }
 
 async function openDialog(page: Page): Promise<{ dialog: Locator; title: string; text: string; buttons: string[] }> {
@@ -150,7 +152,10 @@ describe('movie detail', () => {
     await screen.locator('.play-movie').waitFor();
     await screen.locator('ion-accordion.resource').first().waitFor();
 
-    const detailAnswer = await service<{ movie: { zippassword: string; types: Array<{ tag: string }> }; movieInTopics: Array<{ topic: string }> }>(`movie/${movie._id}`);
+    const detailAnswer = await service<{
+      movie: { zippassword: string; types: Array<{ tag: string }> };
+      movieInTopics: Array<{ topic: string }>;
+    }>(`movie/${movie._id}`);
     expect(await tileLabels(screen)).toEqual([
       ...(detailAnswer.movie.zippassword === '' ? [] : ['解压密码/提取码']),
       '雷姆盘',
@@ -254,7 +259,10 @@ describe('movie detail', () => {
     expect(await notices(page)).toContainEqual(['提醒', '您还未创建任何影单，请先创建影单！']);
     expect([open.title, open.buttons]).toEqual(['创建影单', ['关闭', '创建']]);
     const fields = open.dialog.locator('.alert-input');
-    expect(await fields.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).placeholder))).toEqual(['输入5字以上标题', '输入10字以上影单描述！']);
+    expect(await fields.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).placeholder))).toEqual([
+      '输入5字以上标题',
+      '输入10字以上影单描述！',
+    ]);
     await fields.nth(0).fill('四个字啊');
     await fields.nth(1).fill('短');
     await shot(page, 'detail_create_collection');
@@ -286,7 +294,9 @@ describe('movie detail', () => {
     await open.dialog.locator('.alert-button', { hasText: '添加' }).click();
     const { message } = (await (await added).json()) as { message: string };
     await expect.poll(() => notices(page)).toContainEqual(['提醒', message]);
-    const topics = await service<{ topics: Array<{ topic: string; movies: Array<{ _id: string } | string> }> }>(`usertopics?page=1&limit=30&id=${login.user._id}`);
+    const topics = await service<{ topics: Array<{ topic: string; movies: Array<{ _id: string } | string> }> }>(
+      `usertopics?page=1&limit=30&id=${login.user._id}`,
+    );
     expect(topics.topics.map((t) => t.topic)).toEqual([title]);
     await page.context().close();
   });

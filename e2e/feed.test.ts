@@ -14,7 +14,7 @@ async function scrollFeedToEnd(page: Page): Promise<void> {
   await page.waitForTimeout(250);
 }
 
-const moviePage = (url: URL) => url.pathname === '/api2/movies' ? Number(url.searchParams.get('page')) : undefined;
+const moviePage = (url: URL) => (url.pathname === '/api2/movies' ? Number(url.searchParams.get('page')) : undefined);
 
 describe('home feed and search', () => {
   let browser: Browser;

@@ -44,7 +44,8 @@ async function chooseTypes(page: Page, taps: string[], button: 'OK' | 'CANCEL'):
 }
 
 const chosen = (page: Page) => page.locator('.multi-select-chosen .chip').allTextContents();
-const magnet = 'magnet:?xt=urn:btih:0123456789abcdef0123456789abcdef01234567&dn=A%26B%20%E7%94%B5%E5%BD%B1&tr=udp%3A%2F%2Ftracker.invalid%3A80';
+const magnet =
+  'magnet:?xt=urn:btih:0123456789abcdef0123456789abcdef01234567&dn=A%26B%20%E7%94%B5%E5%BD%B1&tr=udp%3A%2F%2Ftracker.invalid%3A80';
 
 describe('publishing form', () => {
   let browser: Browser;

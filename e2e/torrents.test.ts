@@ -88,7 +88,11 @@ describe('torrent tab', () => {
     await third;
     expect(asked.urls.map((url) => torrentPage(new URL(url)))).toEqual([2, 3]);
     const last = (answered.get(2) ?? []).at(-1);
-    expect(await rows(page).filter({ hasText: last && line(last) }).count()).toBeGreaterThan(0);
+    expect(
+      await rows(page)
+        .filter({ hasText: last && line(last) })
+        .count(),
+    ).toBeGreaterThan(0);
     await page.context().close();
   });
 
@@ -115,7 +119,11 @@ describe('torrent tab', () => {
     await second;
     await page.waitForTimeout(300);
     const first = answered.get(2)?.[0];
-    expect(await rows(page).filter({ hasText: first && line(first) }).count()).toBeGreaterThan(0);
+    expect(
+      await rows(page)
+        .filter({ hasText: first && line(first) })
+        .count(),
+    ).toBeGreaterThan(0);
     await page.context().close();
   });
 
@@ -175,7 +183,11 @@ describe('torrent tab', () => {
     await form.waitFor();
     const value = (label: string) => form.locator(`[aria-label="${label}"]`).evaluate((field: HTMLIonInputElement) => field.value);
     expect(torrent?.magnet).toMatch(/&dn=.+&tr=/);
-    expect([await value('资源名'), await value('填写资源简介'), await value('填写资源')]).toEqual([torrent?.name, torrent?.name, torrent?.magnet]);
+    expect([await value('资源名'), await value('填写资源简介'), await value('填写资源')]).toEqual([
+      torrent?.name,
+      torrent?.name,
+      torrent?.magnet,
+    ]);
     await page.waitForTimeout(400);
     await shot(page, 'post_prefilled');
     await page.context().close();

@@ -24,7 +24,10 @@ describe('loadConfig', () => {
     expect(config.publicOrigin).toBe('https://pelora.example');
     expect(config.torrentPublicOrigin).toBe('http://0.0.0.0:9001');
     expect(config.torrentPort).toBe(9001);
-    expect(clientEnv(config)).toMatchObject({ VITE_COMMUNITY_ORIGIN: 'https://pelora.example', VITE_TORRENT_ORIGIN: 'http://0.0.0.0:9001' });
+    expect(clientEnv(config)).toMatchObject({
+      VITE_COMMUNITY_ORIGIN: 'https://pelora.example',
+      VITE_TORRENT_ORIGIN: 'http://0.0.0.0:9001',
+    });
     expect(loadConfig({ PORT: '9000', TORRENT_PORT: '9000' }).torrentPort).toBeNull();
   });
 

@@ -81,11 +81,13 @@ function isSeeded(db: Db): boolean {
 /** Seeds a new database; one that holds data already is left alone. Answers whether it seeded. */
 export function seedIfEmpty(db: Db, options: DemoOptions): boolean {
   // Immediate, so two connections opening a new database together seed it once.
-  return db.transaction((): boolean => {
-    if (isSeeded(db)) return false;
-    writeDemoData(db, buildDemoData(options));
-    return true;
-  }).immediate();
+  return db
+    .transaction((): boolean => {
+      if (isSeeded(db)) return false;
+      writeDemoData(db, buildDemoData(options));
+      return true;
+    })
+    .immediate();
 }
 
 /** Throws away everything stored, members' own data included, and seeds afresh in one step. */

@@ -8,7 +8,14 @@ export function launchChromium(executablePath: string): Promise<Browser> {
     executablePath,
     headless: true,
     // Without these Chromium keeps calling hosts this machine cannot reach.
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 

@@ -164,6 +164,22 @@ CREATE TABLE IF NOT EXISTS settings (
 
 /** Every table, children first, so that clearing them in this order never breaks a reference. */
 export const tablesInDeleteOrder = [
-  'tokens', 'signins', 'unlocks', 'topic_movies', 'topics', 'resources', 'images', 'movie_tags', 'movies',
-  'users', 'roles', 'tags', 'categories', 'ads', 'torrents', 'torrent_categories', 'pictures', 'settings',
+  'tokens',
+  'signins',
+  'unlocks',
+  'topic_movies',
+  'topics',
+  'resources',
+  'images',
+  'movie_tags',
+  'movies',
+  'users',
+  'roles',
+  'tags',
+  'categories',
+  'ads',
+  'torrents',
+  'torrent_categories',
+  'pictures',
+  'settings',
 ] as const;

@@ -25,7 +25,12 @@ describe('the demo data', () => {
     expect(data.movies.some((movie) => movie.zippassword !== '')).toBe(true);
     expect(data.torrents).toHaveLength(150);
     expect(data.ads.filter((ad) => ad.type === 'app')).toHaveLength(5);
-    expect(data.ads.filter((ad) => ad.type === 'splash').map((ad) => ad.duration).every((d) => d >= 2 && d <= 5)).toBe(true);
+    expect(
+      data.ads
+        .filter((ad) => ad.type === 'splash')
+        .map((ad) => ad.duration)
+        .every((d) => d >= 2 && d <= 5),
+    ).toBe(true);
   });
 
   it('writes summaries of two or three sentences and keeps every link on reserved hosts', () => {

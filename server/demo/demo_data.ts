@@ -37,8 +37,24 @@ export type DemoMovie = {
 };
 export type DemoImage = { id: string; movieId: string; img: string; originalimg: string };
 export type DemoResource = { id: string; movieId: string; typeid: ResourceKindId; resource: string; creatorId: string; createdAt: number };
-export type DemoTopic = { id: string; topic: string; summary: string; creatorId: string; pv: number; createdAt: number; movieIds: string[] };
-export type DemoAd = { id: string; type: 'app' | 'splash'; title: string; image: string; description: string; code: string; duration: number };
+export type DemoTopic = {
+  id: string;
+  topic: string;
+  summary: string;
+  creatorId: string;
+  pv: number;
+  createdAt: number;
+  movieIds: string[];
+};
+export type DemoAd = {
+  id: string;
+  type: 'app' | 'splash';
+  title: string;
+  image: string;
+  description: string;
+  code: string;
+  duration: number;
+};
 export type DemoTorrentCategory = { id: string; title: string };
 export type DemoTorrent = {
   id: string;
@@ -83,7 +99,11 @@ const day = 24 * hour;
 // A fixed clock, so ids and the newest-first order come out the same on every seed.
 const seedTime = Date.UTC(2025, 5, 30, 4, 0, 0);
 
-const trackers = ['udp://tracker.pelora.invalid:6969/announce', 'udp://open.tracker.invalid:1337/announce', 'https://bt.tracker.invalid/announce'];
+const trackers = [
+  'udp://tracker.pelora.invalid:6969/announce',
+  'udp://open.tracker.invalid:1337/announce',
+  'https://bt.tracker.invalid/announce',
+];
 
 function idAt(random: Random, time: number): string {
   return objectId(time, random.bytes(8));
@@ -130,8 +150,15 @@ function resourceLink(random: Random, kind: ResourceKindId, title: string, year:
 
 // The six kinds the app shows are common; the three it does not know are rare.
 const kindWeights: readonly [ResourceKindId, number][] = [
-  [ResourceKind.leimu, 14], [ResourceKind.alidrive, 18], [ResourceKind.dupanShare, 18], [ResourceKind.dupanQuick, 8],
-  [ResourceKind.magnet, 22], [ResourceKind.ed2k, 12], [ResourceKind.thunder, 3], [ResourceKind.pan115, 3], [ResourceKind.online, 2],
+  [ResourceKind.leimu, 14],
+  [ResourceKind.alidrive, 18],
+  [ResourceKind.dupanShare, 18],
+  [ResourceKind.dupanQuick, 8],
+  [ResourceKind.magnet, 22],
+  [ResourceKind.ed2k, 12],
+  [ResourceKind.thunder, 3],
+  [ResourceKind.pan115, 3],
+  [ResourceKind.online, 2],
 ];
 
 function pickKind(random: Random): ResourceKindId {
@@ -171,13 +198,23 @@ function buildMembers(random: Random, options: DemoOptions): { roles: DemoRole[]
   const user = (email: string, name: string, password: string | null, role: DemoRole, points: number, daysAgo: number): DemoUser => {
     const createdAt = seedTime - daysAgo * day;
     return {
-      id: idAt(random, createdAt), email, name, password, signature: '', roleId: role.id,
-      isadmin: role === admin, postcounts: points, createdAt,
+      id: idAt(random, createdAt),
+      email,
+      name,
+      password,
+      signature: '',
+      roleId: role.id,
+      isadmin: role === admin,
+      postcounts: points,
+      createdAt,
     };
   };
   const users = [
     { ...user(options.adminAccount.email, '站长', options.adminAccount.password, admin, 9999, 880), signature: '好资源，与影迷共享。' },
-    { ...user(options.demoAccount.email, '影迷小白', options.demoAccount.password, member, 20, 120), signature: '我是从PeloraAPP中注册的用户哟！' },
+    {
+      ...user(options.demoAccount.email, '影迷小白', options.demoAccount.password, member, 20, 120),
+      signature: '我是从PeloraAPP中注册的用户哟！',
+    },
     { ...user('helper@pelora.example', '影视小助手', null, senior, 860, 700), signature: '每日更新，欢迎催更。' },
     { ...user('bluray@pelora.example', '蓝光收藏家', null, senior, 1520, 640), signature: '只收原盘。' },
     { ...user('subs@pelora.example', '字幕组阿狸', null, member, 75, 300), signature: '熟肉已上传。' },
@@ -211,7 +248,10 @@ export function buildDemoData(options: DemoOptions): DemoData {
     const year = random.int(2005, 2024);
     const creator = i < 3 ? demo : random.pick(publishers);
     const movie: DemoMovie = {
-      id, title, year, createdAt,
+      id,
+      title,
+      year,
+      createdAt,
       doctor: random.pick(words.directors),
       players: random.sample(words.actors, random.int(2, 4)).join(' / '),
       country: random.pick(words.regions),
@@ -233,17 +273,30 @@ export function buildDemoData(options: DemoOptions): DemoData {
     for (let n = random.int(0, 6); n > 0; n--) {
       const typeid = pickKind(random);
       resources.push({
-        id: idAt(random, createdAt), movieId: id, typeid, creatorId: creator.id, createdAt,
+        id: idAt(random, createdAt),
+        movieId: id,
+        typeid,
+        creatorId: creator.id,
+        createdAt,
         resource: resourceLink(random, typeid, title, year),
       });
     }
   }
 
-  const withResources = movies.filter((movie) => resources.some((resource) => resource.movieId === movie.id) && movie.creatorId !== demo.id);
+  const withResources = movies.filter(
+    (movie) => resources.some((resource) => resource.movieId === movie.id) && movie.creatorId !== demo.id,
+  );
   const unlocks = random.sample(withResources, 2).map((movie) => ({ userId: demo.id, movieId: movie.id, createdAt: seedTime - day }));
 
   return {
-    roles, users, tags, movies, images, resources, unlocks, pictures,
+    roles,
+    users,
+    tags,
+    movies,
+    images,
+    resources,
+    unlocks,
+    pictures,
     categories: buildCategories(random, movies),
     topics: buildTopics(random, { admin, demo, uploaders, tags, movies }),
     ads: buildAds(random, pictures),
@@ -254,7 +307,11 @@ export function buildDemoData(options: DemoOptions): DemoData {
 function buildCategories(random: Random, movies: DemoMovie[]): DemoCategory[] {
   const years = [...new Set(movies.map((movie) => movie.year))].sort((a, b) => b - a);
   const entry = (cls: string, name: string, operator: string, condition: string): DemoCategory => ({
-    id: idAt(random, seedTime - 800 * day), class: cls, name, operator, condition,
+    id: idAt(random, seedTime - 800 * day),
+    class: cls,
+    name,
+    operator,
+    condition,
   });
   return [
     ...years.map((year) => entry('year', String(year), '$eq', 'year')),
@@ -285,7 +342,11 @@ function buildTopics(
     const pool = tagId === undefined ? people.movies : people.movies.filter((movie) => movie.tagIds.includes(tagId));
     const createdAt = seedTime - (60 - i * 5) * day;
     return {
-      id: idAt(random, createdAt), topic: plan.topic, summary: plan.summary, creatorId: plan.owner.id, createdAt,
+      id: idAt(random, createdAt),
+      topic: plan.topic,
+      summary: plan.summary,
+      creatorId: plan.owner.id,
+      createdAt,
       pv: random.int(50, 5000),
       movieIds: random.sample(pool, random.int(6, 18)).map((movie) => movie.id),
     };
@@ -324,7 +385,10 @@ function buildTorrents(random: Random, titles: Set<string>): { torrentCategories
     const name = `${random.pick(names)}.${random.int(2005, 2024)}.${random.pick(words.releaseTags)}-${random.pick(words.releaseGroups)}`;
     const infoHash = random.hex(40);
     torrents.push({
-      id: idAt(random, createdAt), name, infoHash, createdAt,
+      id: idAt(random, createdAt),
+      name,
+      infoHash,
+      createdAt,
       magnet: magnetLink(infoHash, name),
       categoryId: random.chance(0.1) ? null : random.pick(torrentCategories).id,
       length: random.int(700, 60_000) * 1_048_576,

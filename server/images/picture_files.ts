@@ -16,7 +16,11 @@ export function createPictureFiles(uploadsDir: string, pictures: PictureStore, c
       const picture = pictures.byFile(name);
       if (!picture) return null;
       const file = path.join(uploadsDir, name);
-      await cache.ensure(file, () => sharp(Buffer.from(pictureSvg(picture.style, picture.seed).svg)).jpeg({ quality: 85, mozjpeg: true }).toBuffer());
+      await cache.ensure(file, () =>
+        sharp(Buffer.from(pictureSvg(picture.style, picture.seed).svg))
+          .jpeg({ quality: 85, mozjpeg: true })
+          .toBuffer(),
+      );
       return file;
     },
   };

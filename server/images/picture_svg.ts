@@ -12,8 +12,7 @@ const sizes: Record<PictureStyle, { width: number; height: number }> = {
   default: { width: 400, height: 560 },
 };
 
-const hsl = (hue: number, saturation: number, lightness: number): string =>
-  `hsl(${Math.round(hue) % 360},${saturation}%,${lightness}%)`;
+const hsl = (hue: number, saturation: number, lightness: number): string => `hsl(${Math.round(hue) % 360},${saturation}%,${lightness}%)`;
 
 function background(random: Random, w: number, h: number, hue: number): string {
   const other = hue + random.int(30, 150);
@@ -60,8 +59,10 @@ function bands(random: Random, w: number, h: number, hue: number): string {
 }
 
 function stars(random: Random, w: number, h: number): string {
-  return Array.from({ length: random.int(10, 40) }, () =>
-    `<circle cx="${(random.next() * w).toFixed(1)}" cy="${(random.next() * h * 0.6).toFixed(1)}" r="${(0.6 + random.next() * 1.8).toFixed(1)}" fill="#fff" fill-opacity="${(0.3 + random.next() * 0.6).toFixed(2)}"/>`,
+  return Array.from(
+    { length: random.int(10, 40) },
+    () =>
+      `<circle cx="${(random.next() * w).toFixed(1)}" cy="${(random.next() * h * 0.6).toFixed(1)}" r="${(0.6 + random.next() * 1.8).toFixed(1)}" fill="#fff" fill-opacity="${(0.3 + random.next() * 0.6).toFixed(2)}"/>`,
   ).join('');
 }
 

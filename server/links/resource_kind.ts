@@ -38,5 +38,8 @@ export function detectKind(link: string): ResourceKindId | null {
 
 /** The links of a published text: one a line, blank lines and surrounding spaces dropped. */
 export function splitLinks(text: string): string[] {
-  return text.split(/\r\n|\r|\n/).map((line) => line.trim()).filter((line) => line !== '');
+  return text
+    .split(/\r\n|\r|\n/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
 }

@@ -49,8 +49,22 @@ describe('newest movies', () => {
     const { body } = await get<{ movies: Record<string, unknown>[] }>('/api2/movies?page=1&limit=1');
     const movie = body.movies[0] as Record<string, unknown>;
     expect(Object.keys(movie)).toEqual([
-      'meta', 'types', 'review', 'resources', 'pv', '_id', 'title', 'doctor', 'players', 'country', 'year', 'summary', 'img',
-      'creator', 'zippassword', '__v',
+      'meta',
+      'types',
+      'review',
+      'resources',
+      'pv',
+      '_id',
+      'title',
+      'doctor',
+      'players',
+      'country',
+      'year',
+      'summary',
+      'img',
+      'creator',
+      'zippassword',
+      '__v',
     ]);
     expect(movie.resources).toEqual([]);
     const creator = movie.creator as Record<string, unknown>;
@@ -160,7 +174,9 @@ describe('collections', () => {
   it('answers a page of a collection with its header, the creator a full member and the movies as ids', async () => {
     const demo = await t.login(t.config.demoAccount.email, t.config.demoAccount.password);
     const check = (await t.api({ method: 'POST', url: '/api2/checkauth', payload: { token: demo } })).json<{ user: { _id: string } }>();
-    const topics = (await get<{ topics: { _id: string; topic: string; creator: string }[] }>(`/api2/usertopics?page=1&limit=30&id=${check.user._id}`)).body.topics;
+    const topics = (
+      await get<{ topics: { _id: string; topic: string; creator: string }[] }>(`/api2/usertopics?page=1&limit=30&id=${check.user._id}`)
+    ).body.topics;
     expect(topics.length).toBeGreaterThanOrEqual(3);
     expect(topics.every((topic) => topic.creator === check.user._id)).toBe(true);
 

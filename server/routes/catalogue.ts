@@ -20,7 +20,10 @@ function notFound(reply: FastifyReply, message: string) {
 }
 
 export function registerCatalogue(app: FastifyInstance, { store }: Services): void {
-  const movieRes = (page: Page<MovieRow>, { limit }: Paging) => ({ movies: moviesJson(store, page.rows), pages: pageCount(page.total, limit) });
+  const movieRes = (page: Page<MovieRow>, { limit }: Paging) => ({
+    movies: moviesJson(store, page.rows),
+    pages: pageCount(page.total, limit),
+  });
 
   app.get<{ Querystring: PagingQuery }>('/movies', { schema: { querystring: pagedQuery } }, async (request) => {
     const p = paging(request.query, pageSize);
@@ -127,7 +130,10 @@ export function registerCatalogue(app: FastifyInstance, { store }: Services): vo
     },
     async (request) => {
       const p = paging(request.query, pageSize);
-      const words = (request.query.q ?? '').split(/\s+/).filter((word) => word !== '').slice(0, maxSearchWords);
+      const words = (request.query.q ?? '')
+        .split(/\s+/)
+        .filter((word) => word !== '')
+        .slice(0, maxSearchWords);
       // An empty query finds nothing rather than everything.
       if (words.length === 0) return { pages: 0, movies: [], topics: [] };
       const movies = store.movies.search(words, p.offset, p.limit);

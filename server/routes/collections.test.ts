@@ -11,7 +11,8 @@ let movieIds: string[];
 beforeAll(async () => {
   t = await startTestApp();
   member = await t.register('lists@pelora.example');
-  memberId = (await t.api({ method: 'POST', url: '/api2/checkauth', payload: { token: member } })).json<{ user: { _id: string } }>().user._id;
+  memberId = (await t.api({ method: 'POST', url: '/api2/checkauth', payload: { token: member } })).json<{ user: { _id: string } }>().user
+    ._id;
   movieIds = (await t.api({ url: '/api2/movies?page=1&limit=3' })).json<{ movies: { _id: string }[] }>().movies.map((movie) => movie._id);
 });
 afterAll(async () => {
@@ -27,7 +28,9 @@ function addMovie(bearer: string | undefined, id: string, movieid: string): Prom
 }
 
 async function ownTopics(userId: string): Promise<{ _id: string; topic: string; summary: string }[]> {
-  return (await t.api({ url: `/api2/usertopics?page=1&limit=30&id=${userId}` })).json<{ topics: { _id: string; topic: string; summary: string }[] }>().topics;
+  return (await t.api({ url: `/api2/usertopics?page=1&limit=30&id=${userId}` })).json<{
+    topics: { _id: string; topic: string; summary: string }[];
+  }>().topics;
 }
 
 describe('creating a collection', () => {
@@ -51,9 +54,19 @@ describe('creating a collection', () => {
 
   it('refuses a visitor, and answers 400 for an oversized or mistyped body', async () => {
     expect(await createTopic(undefined, '访客的影单标题', '这是一段足够长的影单描述')).toEqual({ success: 0, message: '请先登录！' });
-    const long = await t.api({ method: 'POST', url: '/api2/topic', bearer: member, payload: { topic: '长'.repeat(51), summary: '这是一段足够长的影单描述' } });
+    const long = await t.api({
+      method: 'POST',
+      url: '/api2/topic',
+      bearer: member,
+      payload: { topic: '长'.repeat(51), summary: '这是一段足够长的影单描述' },
+    });
     expect(long.statusCode).toBe(400);
-    const typed = await t.api({ method: 'POST', url: '/api2/topic', bearer: member, payload: { topic: ['数组标题五个'], summary: '这是一段足够长的影单描述' } });
+    const typed = await t.api({
+      method: 'POST',
+      url: '/api2/topic',
+      bearer: member,
+      payload: { topic: ['数组标题五个'], summary: '这是一段足够长的影单描述' },
+    });
     expect(typed.statusCode).toBe(400);
   });
 });
@@ -73,7 +86,10 @@ describe('adding a movie to a collection', () => {
     expect(await addMovie(stranger, id, movieIds[2] as string)).toEqual({ success: 0, message: '只能向自己的影单添加影片！' });
     expect(await addMovie(undefined, id, movieIds[2] as string)).toEqual({ success: 0, message: '请先登录！' });
 
-    const detail = (await t.api({ url: `/api2/topic/${id}?page=1&limit=12` })).json<{ topic: { movies: string[] }; movies: { _id: string }[] }>();
+    const detail = (await t.api({ url: `/api2/topic/${id}?page=1&limit=12` })).json<{
+      topic: { movies: string[] };
+      movies: { _id: string }[];
+    }>();
     expect(detail.topic.movies).toEqual([first, second]);
     expect(detail.movies.map((movie) => movie._id)).toEqual([first, second]);
     const inTopics = (await t.api({ url: `/api2/movie/${first}` })).json<{ movieInTopics: { _id: string }[] }>().movieInTopics;

@@ -2,7 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestApp, type TestApp } from '../test/test_app.ts';
 
 type Ad = { _id: string; type: string; title: string; image: string; link: string; duration: number };
-type Torrent = { _id: string; name: string; infoHash: string; magnet: string; created: string; category: { _id: string; title: string } | null; length: number };
+type Torrent = {
+  _id: string;
+  name: string;
+  infoHash: string;
+  magnet: string;
+  created: string;
+  category: { _id: string; title: string } | null;
+  length: number;
+};
 
 let t: TestApp;
 beforeAll(async () => {
@@ -65,7 +73,11 @@ describe('torrents', () => {
   it('pages 150 torrents newest first, with magnet links and some without a category', async () => {
     const all: Torrent[] = [];
     for (let page = 1; page <= 7; page++) {
-      const body = (await t.api({ url: url(`page=${page}&limit=24&key=${t.config.torrentKey}`) })).json<{ success: number; torrents: Torrent[]; counts: number }>();
+      const body = (await t.api({ url: url(`page=${page}&limit=24&key=${t.config.torrentKey}`) })).json<{
+        success: number;
+        torrents: Torrent[];
+        counts: number;
+      }>();
       expect(body).toMatchObject({ success: 1, counts: 150 });
       all.push(...body.torrents);
     }

@@ -82,7 +82,12 @@ describe('registration and login', () => {
   });
 
   it('answers malformed JSON, a wrong content type and an oversized body with a 4xx JSON answer', async () => {
-    const broken = await t.api({ method: 'POST', url: '/api2/login', headers: { 'content-type': 'application/json' }, payload: '{"email":' });
+    const broken = await t.api({
+      method: 'POST',
+      url: '/api2/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"email":',
+    });
     expect(broken.statusCode).toBe(400);
     expect(broken.json()).toMatchObject({ success: 0 });
     const text = await t.api({ method: 'POST', url: '/api2/login', headers: { 'content-type': 'text/plain' }, payload: 'hello' });

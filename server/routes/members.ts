@@ -32,7 +32,12 @@ const registerSchema = {
   },
 } as const;
 
-const loginSchema = { type: 'object', required: ['email', 'password'], additionalProperties: false, properties: { email, password } } as const;
+const loginSchema = {
+  type: 'object',
+  required: ['email', 'password'],
+  additionalProperties: false,
+  properties: { email, password },
+} as const;
 
 function normalisedEmail(text: string): string {
   return text.trim().toLowerCase();
@@ -81,7 +86,12 @@ export function registerMembers(app: FastifyInstance, { store, now }: Services):
     '/checkauth',
     {
       schema: {
-        body: { type: 'object', required: ['token'], additionalProperties: false, properties: { token: { type: 'string', maxLength: 200 } } },
+        body: {
+          type: 'object',
+          required: ['token'],
+          additionalProperties: false,
+          properties: { token: { type: 'string', maxLength: 200 } },
+        },
       },
     },
     async (request) => {

@@ -79,7 +79,10 @@ describe('the resizer', () => {
   });
 
   it('accepts the address of the host the request came to', async () => {
-    const reply = await t.app.inject({ url: `/api?${key()}&url=http://localhost:80/uploads/400/${poster}&width=100`, headers: { host: 'localhost:80' } });
+    const reply = await t.app.inject({
+      url: `/api?${key()}&url=http://localhost:80/uploads/400/${poster}&width=100`,
+      headers: { host: 'localhost:80' },
+    });
     expect(reply.statusCode).toBe(200);
   });
 

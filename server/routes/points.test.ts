@@ -29,7 +29,8 @@ afterAll(async () => {
 });
 
 async function points(token: string): Promise<number> {
-  return (await t.api({ method: 'POST', url: '/api2/checkauth', payload: { token } })).json<{ user: { postcounts: number } }>().user.postcounts;
+  return (await t.api({ method: 'POST', url: '/api2/checkauth', payload: { token } })).json<{ user: { postcounts: number } }>().user
+    .postcounts;
 }
 
 function resources(movieId: string, bearer?: string): Promise<Resource[]> {

@@ -48,9 +48,11 @@ async function publish(payload: Record<string, unknown>, bearer: string | undefi
 
 describe('publishing a movie', () => {
   it('creates the movie with its tags and links, newest of all, each link of its kind, visible to the publisher', async () => {
-    const { body } = await publish(form({ resources: `${links.join('\r\n')}\n\n  ` , zippassword: 'pelora' }), member);
+    const { body } = await publish(form({ resources: `${links.join('\r\n')}\n\n  `, zippassword: 'pelora' }), member);
     expect(body).toMatchObject({ success: 1, id: expect.stringMatching(/^[0-9a-f]{24}$/) });
-    const newest = (await t.api({ url: '/api2/movies?page=1&limit=1' })).json<{ movies: { _id: string; types: { _id: string }[]; zippassword: string; year: number }[] }>().movies[0];
+    const newest = (await t.api({ url: '/api2/movies?page=1&limit=1' })).json<{
+      movies: { _id: string; types: { _id: string }[]; zippassword: string; year: number }[];
+    }>().movies[0];
     expect(newest).toMatchObject({ _id: body.id, zippassword: 'pelora', year: 2022 });
     expect(newest?.types.map((tag) => tag._id)).toEqual([tagIds[0], tagIds[1]]);
     const mine = (await t.api({ url: `/api2/movie/${body.id}/resources`, bearer: member })).json<Resource[]>();

@@ -79,7 +79,10 @@ export function registerPublishing(app: FastifyInstance, { store, now }: Service
     if ('problem' in links) return refusal(links.problem);
     const id = store.resources.publish(
       {
-        title, summary, year, tagIds,
+        title,
+        summary,
+        year,
+        tagIds,
         doctor: body.doctor.trim(),
         players: body.players.trim(),
         country: body.country.trim(),

@@ -25,9 +25,7 @@ export function createTopicStore(db: Db) {
     'SELECT t.* FROM topics t JOIN topic_movies tm ON tm.topic_id = t.id WHERE tm.movie_id = ? ORDER BY t.pv DESC, t.id',
   );
   const movieIds = db.prepare<[string], { movie_id: string }>('SELECT movie_id FROM topic_movies WHERE topic_id = ? ORDER BY position');
-  const insert = db.prepare(
-    'INSERT INTO topics (id, topic, summary, creator_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const insert = db.prepare('INSERT INTO topics (id, topic, summary, creator_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
   const addMovie = db.prepare(
     `INSERT OR IGNORE INTO topic_movies (topic_id, movie_id, position)
      VALUES (?, ?, (SELECT coalesce(max(position), -1) + 1 FROM topic_movies WHERE topic_id = ?))`,

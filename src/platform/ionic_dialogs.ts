@@ -17,7 +17,13 @@ export function createIonicNotifier(): Notifier {
   };
 }
 
-type AlertInput = { type: 'radio' | 'text' | 'textarea'; label?: string; value?: unknown; placeholder?: string; attributes?: Record<string, unknown> };
+type AlertInput = {
+  type: 'radio' | 'text' | 'textarea';
+  label?: string;
+  value?: unknown;
+  placeholder?: string;
+  attributes?: Record<string, unknown>;
+};
 
 async function present(options: {
   header: string;
@@ -45,7 +51,19 @@ export function createIonicDialogs(): Dialogs {
       return index < 0 ? undefined : buttons[index]?.label;
     },
 
-    async choose<T>({ title, text, options, confirm, cancel }: { title: string; text: string; options: ChoiceOption<T>[]; confirm: string; cancel?: string }) {
+    async choose<T>({
+      title,
+      text,
+      options,
+      confirm,
+      cancel,
+    }: {
+      title: string;
+      text: string;
+      options: ChoiceOption<T>[];
+      confirm: string;
+      cancel?: string;
+    }) {
       const { role, data } = await present({
         header: title,
         message: text,

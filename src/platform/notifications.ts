@@ -14,13 +14,7 @@ export type Dialogs = {
   /** Title, text and buttons: the label of the pressed button, undefined when dismissed. */
   message(options: { title: string; text: string; buttons: DialogButton[] }): Promise<string | undefined>;
   /** One choice among options; undefined when cancelled or dismissed. */
-  choose<T>(options: {
-    title: string;
-    text: string;
-    options: ChoiceOption<T>[];
-    confirm: string;
-    cancel?: string;
-  }): Promise<T | undefined>;
+  choose<T>(options: { title: string; text: string; options: ChoiceOption<T>[]; confirm: string; cancel?: string }): Promise<T | undefined>;
   /** Text fields; the typed texts in field order, undefined when cancelled or dismissed. */
   prompt(options: { title: string; fields: InputField[]; confirm: string; cancel: string }): Promise<string[] | undefined>;
 };
@@ -48,15 +42,30 @@ export class MemoryDialogs implements Dialogs {
   readonly opened: Pending[] = [];
 
   message(options: { title: string; text: string; buttons: DialogButton[] }): Promise<string | undefined> {
-    return this.open('message', options.title, options.text, options.buttons.map((b) => b.label));
+    return this.open(
+      'message',
+      options.title,
+      options.text,
+      options.buttons.map((b) => b.label),
+    );
   }
 
   choose<T>(options: { title: string; text: string; options: ChoiceOption<T>[]; confirm: string }): Promise<T | undefined> {
-    return this.open('choose', options.title, options.text, options.options.map((o) => o.label));
+    return this.open(
+      'choose',
+      options.title,
+      options.text,
+      options.options.map((o) => o.label),
+    );
   }
 
   prompt(options: { title: string; fields: InputField[]; confirm: string; cancel: string }): Promise<string[] | undefined> {
-    return this.open('prompt', options.title, undefined, options.fields.map((f) => f.hint));
+    return this.open(
+      'prompt',
+      options.title,
+      undefined,
+      options.fields.map((f) => f.hint),
+    );
   }
 
   /** The dialog opened last, for a test to inspect and answer. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { parseRouteName } from '../../platform/route_name';
 import { countryRoute, playRoute, postRouteFor, tagRoute, tagRouteFromDetail, topicRoute, yearRoute } from './route_names';
 
-const magnet = 'magnet:?xt=urn:btih:c9e15763f722f23e98a29decdfae341b98d53056&dn=The+Movie%202022&tr=udp%3A%2F%2Ftracker.demo.invalid%3A80&tr=udp://x.invalid:6969/announce';
+const magnet =
+  'magnet:?xt=urn:btih:c9e15763f722f23e98a29decdfae341b98d53056&dn=The+Movie%202022&tr=udp%3A%2F%2Ftracker.demo.invalid%3A80&tr=udp://x.invalid:6969/announce';
 const odd = 'R&B + 50% #1 = 中文 ok';
 
 describe('route names of every opener', () => {

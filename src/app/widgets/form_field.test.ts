@@ -5,7 +5,8 @@ import { FormFields } from './form_field';
 function placedAt(position: number): Element {
   return {
     position,
-    compareDocumentPosition: (other: { position: number }) => (other.position > position ? Node.DOCUMENT_POSITION_FOLLOWING : Node.DOCUMENT_POSITION_PRECEDING),
+    compareDocumentPosition: (other: { position: number }) =>
+      other.position > position ? Node.DOCUMENT_POSITION_FOLLOWING : Node.DOCUMENT_POSITION_PRECEDING,
   } as unknown as Element;
 }
 
@@ -42,7 +43,12 @@ describe('FormFields', () => {
     const log: Log = [];
     const fields = new FormFields();
     let bPasses = false;
-    for (const [name, position] of [['c', 3], ['a', 1], ['b', 2]] as const) fields.add(field(log, name, position, () => name !== 'b' || bPasses));
+    for (const [name, position] of [
+      ['c', 3],
+      ['a', 1],
+      ['b', 2],
+    ] as const)
+      fields.add(field(log, name, position, () => name !== 'b' || bPasses));
     expect(fields.submit()).toBe(false);
     bPasses = true;
     log.length = 0;

@@ -120,7 +120,19 @@ export type FormFieldProps = {
 };
 
 /** A labelled text field whose message shows only after a submit. */
-export function FormField({ fields, label, initial, hint, hidden = false, lines = 1, keyboard = 'text', autoComplete, validator, onChange, onSave }: FormFieldProps) {
+export function FormField({
+  fields,
+  label,
+  initial,
+  hint,
+  hidden = false,
+  lines = 1,
+  keyboard = 'text',
+  autoComplete,
+  validator,
+  onChange,
+  onSave,
+}: FormFieldProps) {
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const state = useFieldCheck({ fields, read: () => input.current?.value ?? '', validator, onSave });
   const common = {

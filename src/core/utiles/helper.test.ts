@@ -35,11 +35,16 @@ describe('launchURL', () => {
     expect(fakes.urlLauncher.launched).toEqual(['https://promo.example/a?b=1', 'http://127.0.0.1:8080/app/android.apk']);
   });
 
-  it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['file:///etc/passwd'], ['intent://x#Intent;end'], ['not a url'], [undefined], ['']])(
-    'refuses %s and opens nothing',
-    async (url) => {
-      await expect(launchURL(url)).rejects.toThrow('不能加载这个链接');
-      expect(fakes.urlLauncher.launched).toEqual([]);
-    },
-  );
+  it.each([
+    ['javascript:alert(1)'],
+    ['data:text/html,<b>x</b>'],
+    ['file:///etc/passwd'],
+    ['intent://x#Intent;end'],
+    ['not a url'],
+    [undefined],
+    [''],
+  ])('refuses %s and opens nothing', async (url) => {
+    await expect(launchURL(url)).rejects.toThrow('不能加载这个链接');
+    expect(fakes.urlLauncher.launched).toEqual([]);
+  });
 });

@@ -37,8 +37,20 @@ type Row = {
 const rows: Row[] = [
   { name: 'getHotMovies', call: (a) => a.getHotMovies(), method: 'GET', url: '/api2/hots?limit=10', cacheSeconds: 3600 },
   { name: 'getMovies', call: (a) => a.getMovies(2, 20), method: 'GET', url: '/api2/movies?page=2&limit=20', cacheSeconds: 3600 },
-  { name: 'getMoviesByTag', call: (a) => a.getMoviesByTag(1, 20, '5f1a'), method: 'GET', url: '/api2/tag/5f1a?page=1&limit=20', cacheSeconds: 3600 },
-  { name: 'getMoviesByYear', call: (a) => a.getMoviesByYear(3, 12, '2021'), method: 'GET', url: '/api2/year/2021?page=3&limit=12', cacheSeconds: 3600 },
+  {
+    name: 'getMoviesByTag',
+    call: (a) => a.getMoviesByTag(1, 20, '5f1a'),
+    method: 'GET',
+    url: '/api2/tag/5f1a?page=1&limit=20',
+    cacheSeconds: 3600,
+  },
+  {
+    name: 'getMoviesByYear',
+    call: (a) => a.getMoviesByYear(3, 12, '2021'),
+    method: 'GET',
+    url: '/api2/year/2021?page=3&limit=12',
+    cacheSeconds: 3600,
+  },
   {
     name: 'getMoviesByCountry, Chinese region in UTF-8',
     call: (a) => a.getMoviesByCountry(1, 20, '中国大陆'),
@@ -46,7 +58,13 @@ const rows: Row[] = [
     url: '/api2/country/%E4%B8%AD%E5%9B%BD%E5%A4%A7%E9%99%86?page=1&limit=20',
     cacheSeconds: 3600,
   },
-  { name: 'getMoviesByTopic', call: (a) => a.getMoviesByTopic(1, 20, 't9'), method: 'GET', url: '/api2/topic/t9?page=1&limit=20', cacheSeconds: 3600 },
+  {
+    name: 'getMoviesByTopic',
+    call: (a) => a.getMoviesByTopic(1, 20, 't9'),
+    method: 'GET',
+    url: '/api2/topic/t9?page=1&limit=20',
+    cacheSeconds: 3600,
+  },
   { name: 'getMovie', call: (a) => a.getMovie('m1'), method: 'GET', url: '/api2/movie/m1', cacheSeconds: 3600 },
   {
     name: 'getMovie, a parameter stays one path segment',

@@ -83,9 +83,7 @@ export class DeviceCache {
   }
 
   async put(key: string, entry: CacheEntry): Promise<void> {
-    await this.use('write', (db) =>
-      db.run(upsertEntry, [key, entry.status, JSON.stringify(entry.headers), entry.body, entry.expiresAt]),
-    );
+    await this.use('write', (db) => db.run(upsertEntry, [key, entry.status, JSON.stringify(entry.headers), entry.body, entry.expiresAt]));
   }
 
   async delete(key: string): Promise<void> {

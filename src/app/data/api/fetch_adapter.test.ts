@@ -77,7 +77,8 @@ describe('time limits', () => {
     let calls = 0;
     server.handle((_, response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
-      if (++calls === 1) response.write('{"half":'); // then silence
+      if (++calls === 1)
+        response.write('{"half":'); // then silence
       else response.end('{"whole":true}');
     });
     const pending = http.get(`${server.origin}/x`);

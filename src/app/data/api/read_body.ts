@@ -2,11 +2,7 @@
  * Reads a body to its end as UTF-8 text. `onSilence` runs when no data came
  * for `silenceMs`; it is expected to abort the request, which ends the read.
  */
-export async function readBody(
-  body: ReadableStream<Uint8Array> | null,
-  silenceMs: number,
-  onSilence: () => void,
-): Promise<string> {
+export async function readBody(body: ReadableStream<Uint8Array> | null, silenceMs: number, onSilence: () => void): Promise<string> {
   if (!body) return '';
   const reader = body.getReader();
   const decoder = new TextDecoder();

@@ -50,7 +50,11 @@ describe('retry policy', () => {
     server.handle((_, response) => sendJson(response, 503, { busy: true }));
     const result = outcome(client().getTags());
 
-    for (const [attempt, wait] of [[1, 1000], [2, 2000], [3, 3000]] as const) {
+    for (const [attempt, wait] of [
+      [1, 1000],
+      [2, 2000],
+      [3, 3000],
+    ] as const) {
       await until(() => requests() === attempt);
       await vi.advanceTimersByTimeAsync(wait - 1);
       expect(requests()).toBe(attempt);

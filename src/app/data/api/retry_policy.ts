@@ -6,9 +6,7 @@ import type { LogSink } from './log_sink';
 export const retries = 3;
 const waitsMs = [1000, 2000, 3000];
 
-const retryableStatuses = new Set([
-  408, 429, 440, 460, 499, 500, 502, 503, 504, 520, 521, 522, 523, 524, 525, 527, 598, 599,
-]);
+const retryableStatuses = new Set([408, 429, 440, 460, 499, 500, 502, 503, 504, 520, 521, 522, 523, 524, 525, 527, 598, 599]);
 
 // A write re-sent after a time-out or a gateway error may be applied twice
 // (two check-ins, two purchases). It is re-sent only where the service cannot

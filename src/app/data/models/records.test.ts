@@ -64,15 +64,31 @@ describe('decoding', () => {
 
 describe('decoding failures', () => {
   const cases: [name: string, decode: () => unknown, message: string][] = [
-    ['a movie list holding a number', () => MovieRes.fromJson(parse('{"movies":[{"_id":"a"},1]}')), 'MovieRes.movies[1]: expected an object, got number'],
-    ['a movie list holding an array', () => MovieRes.fromJson(parse('{"movies":[[]]}')), 'MovieRes.movies[0]: expected an object, got array'],
+    [
+      'a movie list holding a number',
+      () => MovieRes.fromJson(parse('{"movies":[{"_id":"a"},1]}')),
+      'MovieRes.movies[1]: expected an object, got number',
+    ],
+    [
+      'a movie list holding an array',
+      () => MovieRes.fromJson(parse('{"movies":[[]]}')),
+      'MovieRes.movies[0]: expected an object, got array',
+    ],
     ['a creator sent as a text', () => Movie.fromJson(parse('{"creator":"u1"}')), 'Movie.creator: expected an object, got string'],
     ['a creator sent as an array', () => Movie.fromJson(parse('{"creator":[]}')), 'Movie.creator: expected an object, got array'],
     ['a role nested in a creator', () => Movie.fromJson(parse('{"creator":{"role":5}}')), 'User.role: expected an object, got number'],
     ['a tag list holding a text', () => Movie.fromJson(parse('{"types":["t"]}')), 'Movie.types[0]: expected an object, got string'],
-    ['a torrent category sent as a text', () => Torrent.fromJson(parse('{"category":"c"}')), 'Torrent.category: expected an object, got string'],
+    [
+      'a torrent category sent as a text',
+      () => Torrent.fromJson(parse('{"category":"c"}')),
+      'Torrent.category: expected an object, got string',
+    ],
     ['a user sent as a text', () => UserRes.fromJson(parse('{"success":1,"user":"u"}')), 'UserRes.user: expected an object, got string'],
-    ['a text list holding a number', () => TopicHeader.fromJson(parse('{"movies":["a",1]}')), 'TopicHeader.movies[1]: expected a text, got number'],
+    [
+      'a text list holding a number',
+      () => TopicHeader.fromJson(parse('{"movies":["a",1]}')),
+      'TopicHeader.movies[1]: expected a text, got number',
+    ],
     ['null', () => Movie.fromJson(null), 'Movie: expected an object, got null'],
     ['an array', () => Movie.fromJson([]), 'Movie: expected an object, got array'],
     ['a number', () => Movie.fromJson(1), 'Movie: expected an object, got number'],
@@ -89,8 +105,22 @@ describe('encoding', () => {
   it('writes all 16 movie keys, absent ones as null, "creator" before "zippassword"', () => {
     const json = new Movie({ id: 'm1' }).toJson();
     expect(Object.keys(json)).toEqual([
-      'meta', 'types', 'review', 'resources', 'pv', '_id', 'title', 'doctor', 'players',
-      'country', 'year', 'summary', 'img', 'creator', 'zippassword', '__v',
+      'meta',
+      'types',
+      'review',
+      'resources',
+      'pv',
+      '_id',
+      'title',
+      'doctor',
+      'players',
+      'country',
+      'year',
+      'summary',
+      'img',
+      'creator',
+      'zippassword',
+      '__v',
     ]);
     expect(Object.values(json).filter((value) => value === null)).toHaveLength(15);
     expect(json._id).toBe('m1');
@@ -109,10 +139,29 @@ describe('encoding', () => {
     const stored = JSON.parse(user.toString()) as Record<string, Record<string, unknown>>;
 
     expect(Object.keys(stored)).toEqual([
-      'meta', 'isadmin', 'needReview', 'postcounts', '_id', 'name', 'signature', 'role', 'avatar', '__v', 'loginIp', 'loginDate',
+      'meta',
+      'isadmin',
+      'needReview',
+      'postcounts',
+      '_id',
+      'name',
+      'signature',
+      'role',
+      'avatar',
+      '__v',
+      'loginIp',
+      'loginDate',
     ]);
     expect(Object.keys(stored.role!)).toEqual([
-      'meta', 'isexam', '_id', 'role', 'postcounts', 'limitview', 'limitposts', 'canaddres', '__v',
+      'meta',
+      'isexam',
+      '_id',
+      'role',
+      'postcounts',
+      'limitview',
+      'limitposts',
+      'canaddres',
+      '__v',
     ]);
     expect(stored.meta).toEqual({ createAt: '2022-07-31T00:00:00.000Z', updateAt: null });
     expect(stored.role!.meta).toEqual(stored.meta);

@@ -22,12 +22,33 @@ type AnyRecord = RecordType<object> & { fromJson(json: unknown): object };
 
 // [record, has a JSON text form]
 const records: [AnyRecord, boolean][] = [
-  [Movie, true], [MovieRes, true], [Meta, true], [Resource, true], [HotRes, true],
-  [DetailMovie, true], [Image, true], [Tag, true], [Category, true], [SearchRes, false],
-  [Topic, true], [TopicRes, true], [TopicHeader, false], [DetailTopic, false],
-  [User, true], [Role, true], [UserRes, true], [DetailUser, false], [CheckIn, false],
-  [BuyRes, false], [AppVersion, true], [PostRes, false], [Torrent, false],
-  [TorrentCategory, false], [TorrentRes, false], [Ad, true], [AdRes, true],
+  [Movie, true],
+  [MovieRes, true],
+  [Meta, true],
+  [Resource, true],
+  [HotRes, true],
+  [DetailMovie, true],
+  [Image, true],
+  [Tag, true],
+  [Category, true],
+  [SearchRes, false],
+  [Topic, true],
+  [TopicRes, true],
+  [TopicHeader, false],
+  [DetailTopic, false],
+  [User, true],
+  [Role, true],
+  [UserRes, true],
+  [DetailUser, false],
+  [CheckIn, false],
+  [BuyRes, false],
+  [AppVersion, true],
+  [PostRes, false],
+  [Torrent, false],
+  [TorrentCategory, false],
+  [TorrentRes, false],
+  [Ad, true],
+  [AdRes, true],
 ];
 
 const texts = fc.oneof(
@@ -83,7 +104,8 @@ function hostileMembers(type: RecordType<object>): fc.Arbitrary<object> {
     .map(([known, extras]) => {
       const json: object = { ...known };
       // Defined, not assigned, so "__proto__" becomes an own member as JSON.parse makes it.
-      for (const [name, value] of extras) Object.defineProperty(json, name, { value, enumerable: true, configurable: true, writable: true });
+      for (const [name, value] of extras)
+        Object.defineProperty(json, name, { value, enumerable: true, configurable: true, writable: true });
       return json;
     });
 }

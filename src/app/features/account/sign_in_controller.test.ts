@@ -35,18 +35,21 @@ describe('SignInController', () => {
     expect(api.pending('postLogin').args).toEqual([{ email: 'demo@pelora.example', password: 'pelora-demo' }]);
   });
 
-  it.each([1, undefined])('with success %j stores token then user, has the shared controller check the new token, and goes back', async (success) => {
-    api.pending('postLogin').resolve({ success, message: '登录成功！', user: member, token: 'tk' });
-    await settle();
-    expect(store.writes).toEqual([
-      ['token', 'tk'],
-      ['user', User.fromJson(member).toString()],
-    ]);
-    expect(api.pending('checkAuth').args).toEqual([{ token: 'tk' }]);
-    expect(fakes.navigation.calls).toEqual([{ kind: 'back' }]);
-    expect(fakes.notifier.shown).toEqual([]);
-    expect(controller.userResponse.token).toBe('tk');
-  });
+  it.each([1, undefined])(
+    'with success %j stores token then user, has the shared controller check the new token, and goes back',
+    async (success) => {
+      api.pending('postLogin').resolve({ success, message: '登录成功！', user: member, token: 'tk' });
+      await settle();
+      expect(store.writes).toEqual([
+        ['token', 'tk'],
+        ['user', User.fromJson(member).toString()],
+      ]);
+      expect(api.pending('checkAuth').args).toEqual([{ token: 'tk' }]);
+      expect(fakes.navigation.calls).toEqual([{ kind: 'back' }]);
+      expect(fakes.notifier.shown).toEqual([]);
+      expect(controller.userResponse.token).toBe('tk');
+    },
+  );
 
   it('sends every press, but goes back only once when two presses both succeed', async () => {
     controller.login();

@@ -19,7 +19,12 @@ export function EmailField({ fields, onSave }: FieldProps) {
 }
 
 /** The password field of the sign-in and registration forms. */
-export function PasswordField({ fields, onSave, onChange, autoComplete }: FieldProps & { onChange?: (text: string) => void; autoComplete: string }) {
+export function PasswordField({
+  fields,
+  onSave,
+  onChange,
+  autoComplete,
+}: FieldProps & { onChange?: (text: string) => void; autoComplete: string }) {
   return (
     <FormField
       fields={fields}

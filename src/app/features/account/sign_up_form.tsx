@@ -19,7 +19,14 @@ export function SignUpForm({ controller, fields }: { controller: SignUpTarget; f
   const setPassword = (text: string) => controller.setPassword(text);
   return (
     <>
-      <FormField fields={fields} label="用户名" hint="影迷小白" autoComplete="nickname" validator={usernameValidator} onSave={(text) => controller.setUsername(text)} />
+      <FormField
+        fields={fields}
+        label="用户名"
+        hint="影迷小白"
+        autoComplete="nickname"
+        validator={usernameValidator}
+        onSave={(text) => controller.setUsername(text)}
+      />
       <EmailField fields={fields} onSave={(text) => controller.setEmail(text)} />
       <PasswordField fields={fields} autoComplete="new-password" onChange={setPassword} onSave={setPassword} />
       {/* Never saved nor sent. */}

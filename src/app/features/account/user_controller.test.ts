@@ -173,9 +173,18 @@ describe('UserController', () => {
     });
 
     it.each([
-      [{ success: 1, message: '创建影单成功！' }, { title: '恭喜', text: '新建影单成功，请在个人页面点击刷新按钮！' }],
-      [{ success: 0, message: '请先登录！' }, { title: '提醒', text: '请先登录！' }],
-      [{ success: 2, message: '影单太多了' }, { title: '提醒', text: '影单太多了' }],
+      [
+        { success: 1, message: '创建影单成功！' },
+        { title: '恭喜', text: '新建影单成功，请在个人页面点击刷新按钮！' },
+      ],
+      [
+        { success: 0, message: '请先登录！' },
+        { title: '提醒', text: '请先登录！' },
+      ],
+      [
+        { success: 2, message: '影单太多了' },
+        { title: '提醒', text: '影单太多了' },
+      ],
     ])('for %j notifies %j and reloads nothing', async (answer, notice) => {
       const controller = await loggedIn();
       controller.createTopic('周末看什么', '适合周末一口气看完的电影');
@@ -248,4 +257,3 @@ describe('UserController', () => {
     });
   });
 });
-

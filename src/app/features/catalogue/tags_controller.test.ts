@@ -30,13 +30,15 @@ describe('TagsController', () => {
   });
 
   it('sorts categories into years and regions by class only, keeping their order', async () => {
-    api.pending('getCategories').resolve([
-      category('c1', 'year', '2022'),
-      category('c2', 'genre', '长片'),
-      category('c3', 'year', '2019'),
-      { _id: 'c4', name: '无类' },
-      category('c5', 'Year', '1999'),
-    ]);
+    api
+      .pending('getCategories')
+      .resolve([
+        category('c1', 'year', '2022'),
+        category('c2', 'genre', '长片'),
+        category('c3', 'year', '2019'),
+        { _id: 'c4', name: '无类' },
+        category('c5', 'Year', '1999'),
+      ]);
     await settle();
     expect(controller.getClass('year').map((c) => c.name)).toEqual(['2022', '2019']);
     expect(controller.getClass('country')).toEqual([]);

@@ -43,7 +43,10 @@ describe('IndexController', () => {
     api.pending('getMovies').resolve(movies(0, 12));
     await settle();
     scrollToEnd(controller);
-    expect(api.of('getMovies').map((c) => c.args)).toEqual([[1, 12], [2, 12]]);
+    expect(api.of('getMovies').map((c) => c.args)).toEqual([
+      [1, 12],
+      [2, 12],
+    ]);
     api.pending('getMovies').resolve(movies(12, 12));
     await settle();
     scrollToEnd(controller);
@@ -90,7 +93,11 @@ describe('IndexController', () => {
     await settle();
     expect(controller.isLoading).toBe(false);
     controller.loadMore();
-    expect(api.of('getMovies').map((c) => c.args)).toEqual([[1, 12], [2, 12], [2, 12]]);
+    expect(api.of('getMovies').map((c) => c.args)).toEqual([
+      [1, 12],
+      [2, 12],
+      [2, 12],
+    ]);
     expect(controller.movies.movies).toHaveLength(12);
   });
 

@@ -37,7 +37,12 @@ export const IndexPage = observer(function IndexPage() {
       <IonHeader className="index-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <button type="button" className="index-avatar" aria-label="我的" onClick={() => registry.find(MainController).changeAppBarIndex()}>
+            <button
+              type="button"
+              className="index-avatar"
+              aria-label="我的"
+              onClick={() => registry.find(MainController).changeAppBarIndex()}
+            >
               <img src="/assets/default.jpg" alt="" />
             </button>
           </IonButtons>

@@ -35,7 +35,8 @@ describe('add-to-collection flow', () => {
     return { done };
   }
 
-  const sent = () => api.calls.filter((c) => c.method === 'addMovieToTotic' || c.method === 'createTopic').map((c) => [c.method, ...c.args]);
+  const sent = () =>
+    api.calls.filter((c) => c.method === 'addMovieToTotic' || c.method === 'createTopic').map((c) => [c.method, ...c.args]);
 
   beforeEach(async () => {
     fakes = installMemoryPlatform();
@@ -47,13 +48,17 @@ describe('add-to-collection flow', () => {
   });
 
   it('logged out: asks to log in and opens no dialog', async () => {
-    await (await tap(await open(false))).done;
+    await (
+      await tap(await open(false))
+    ).done;
     expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: loginFirstText }]);
     expect(fakes.dialogs.opened).toEqual([]);
   });
 
   it('does nothing while the collections have not arrived', async () => {
-    await (await tap(await open(true))).done;
+    await (
+      await tap(await open(true))
+    ).done;
     expect([fakes.notifier.shown, fakes.dialogs.opened]).toEqual([[], []]);
   });
 
@@ -124,7 +129,10 @@ describe('copying a link', () => {
     const fakes = installMemoryPlatform();
     copyLink('magnet:?xt=1', '复制成功！打开迅雷APP自动开始下载！');
     await settle();
-    expect([fakes.clipboard.text, fakes.notifier.shown]).toEqual(['magnet:?xt=1', [{ title: '提醒', text: '复制成功！打开迅雷APP自动开始下载！' }]]);
+    expect([fakes.clipboard.text, fakes.notifier.shown]).toEqual([
+      'magnet:?xt=1',
+      [{ title: '提醒', text: '复制成功！打开迅雷APP自动开始下载！' }],
+    ]);
     fakes.clipboard.fail = true;
     copyLink('ed2k://file', '复制成功！');
     await settle();

@@ -127,7 +127,12 @@ describe('PlayController', () => {
       api.pending('getUserTopics').resolve({ topics: [] });
       api.pending('getAds').resolve({ ads: [{ _id: 'a' }] });
       await settle();
-      expect([controller.movie.movie, controller.resources, controller.topics.topics, controller.ads.ads]).toEqual([undefined, [], undefined, undefined]);
+      expect([controller.movie.movie, controller.resources, controller.topics.topics, controller.ads.ads]).toEqual([
+        undefined,
+        [],
+        undefined,
+        undefined,
+      ]);
       expect(controller.updateCount).toBe(0);
     });
   });

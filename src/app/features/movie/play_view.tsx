@@ -37,7 +37,9 @@ export const PlayPage = observer(function PlayPage() {
         ) : (
           <PlayMovieCard
             movie={movie}
-            onAddToCollection={() => addToCollection(controller).catch((error: unknown) => console.error('[PlayPage] adding to a collection failed', error))}
+            onAddToCollection={() =>
+              addToCollection(controller).catch((error: unknown) => console.error('[PlayPage] adding to a collection failed', error))
+            }
           />
         )}
         {tags(controller)}

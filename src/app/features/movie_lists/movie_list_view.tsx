@@ -29,7 +29,13 @@ const MovieListPage = observer(function MovieListPage({ create, header }: Props)
             <IonSpinner />
           </div>
         ) : (
-          <MovieGrid onOpen={openMovie} movies={movies ?? []} scrollElement={scrollElement} onBuild={(position) => controller.onCardBuilt(position)} inset={[16, 16, 8]} />
+          <MovieGrid
+            onOpen={openMovie}
+            movies={movies ?? []}
+            scrollElement={scrollElement}
+            onBuild={(position) => controller.onCardBuilt(position)}
+            inset={[16, 16, 8]}
+          />
         )}
       </IonContent>
     </IonPage>
@@ -61,5 +67,10 @@ const TopicSummary = observer(function TopicSummary({ controller }: { controller
 });
 
 export function TopicPage() {
-  return <MovieListPage create={() => new TopicController()} header={(controller) => <TopicSummary controller={controller as TopicController} />} />;
+  return (
+    <MovieListPage
+      create={() => new TopicController()}
+      header={(controller) => <TopicSummary controller={controller as TopicController} />}
+    />
+  );
 }

@@ -38,7 +38,10 @@ describe('PostForm', () => {
     const markup = renderToStaticMarkup(createElement(PostForm, { controller }));
     const attribute = (attributes: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(attributes)?.[1];
     const boxes = [...markup.matchAll(/<input([^>]*)\/>|<textarea([^>]*)>([^<]*)<\/textarea>/g)].map(
-      ([, input, area, text]): [string, string] => [attribute(input ?? area ?? '', 'aria-label') ?? '', input === undefined ? (text ?? '') : (attribute(input, 'value') ?? '')],
+      ([, input, area, text]): [string, string] => [
+        attribute(input ?? area ?? '', 'aria-label') ?? '',
+        input === undefined ? (text ?? '') : (attribute(input, 'value') ?? ''),
+      ],
     );
     return { boxes, messages: markup.includes('form-field-message') };
   }
@@ -46,7 +49,7 @@ describe('PostForm', () => {
   it.each([
     ['prefilled', { title: '星际列车', resources: 'magnet:?xt=urn:btih:abc', summary: '一部电影' }],
     ['empty', { title: '', resources: '', summary: '' }],
-  ])('starts from the controller\'s texts (%s) and an empty archive password, with no message', (_case, texts) => {
+  ])("starts from the controller's texts (%s) and an empty archive password, with no message", (_case, texts) => {
     expect(drawn(target(texts))).toEqual({
       boxes: [
         ['资源名', texts.title],

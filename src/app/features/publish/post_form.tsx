@@ -74,7 +74,12 @@ export function PostForm({ controller }: { controller: PostTarget }) {
         validator={postValidators.summary}
         onSave={(text) => controller.setSummary(text)}
       />
-      <FormField fields={fields} label="解压密码" hint="若资源为压缩包，则需填写解压密码！" onSave={(text) => controller.setZipPassword(text)} />
+      <FormField
+        fields={fields}
+        label="解压密码"
+        hint="若资源为压缩包，则需填写解压密码！"
+        onSave={(text) => controller.setZipPassword(text)}
+      />
       <IonButton
         expand="block"
         className="post-form-submit"

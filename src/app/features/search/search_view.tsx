@@ -22,12 +22,7 @@ export function SuggestionList() {
       <h3 className="suggestions-heading">热门搜索</h3>
       <div className="suggestions-buttons">
         {hots.map((movie, index) => (
-          <button
-            key={`${movie.id ?? ''}-${index}`}
-            type="button"
-            className="suggestion"
-            onClick={() => openMovie(movie)}
-          >
+          <button key={`${movie.id ?? ''}-${index}`} type="button" className="suggestion" onClick={() => openMovie(movie)}>
             {movie.title}
           </button>
         ))}

@@ -13,7 +13,11 @@ describe('CountdownTimer', () => {
   ])('from %s shows %j and ends after %s ms', (seconds, shown, endsAt) => {
     const seen: number[] = [];
     const ended: boolean[] = [];
-    new CountdownTimer(seconds, (d) => seen.push(d), (e) => ended.push(e)).start();
+    new CountdownTimer(
+      seconds,
+      (d) => seen.push(d),
+      (e) => ended.push(e),
+    ).start();
     vi.advanceTimersByTime(endsAt - 1);
     expect(ended).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -25,7 +29,11 @@ describe('CountdownTimer', () => {
 
   it('reads 5 at once and 1 after four seconds', () => {
     let shown = NaN;
-    new CountdownTimer(5, (d) => (shown = d), () => {}).start();
+    new CountdownTimer(
+      5,
+      (d) => (shown = d),
+      () => {},
+    ).start();
     expect(shown).toBe(5);
     vi.advanceTimersByTime(4000);
     expect(shown).toBe(1);

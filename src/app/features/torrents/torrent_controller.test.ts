@@ -11,7 +11,11 @@ import { rowText, TorrentController } from './torrent_controller';
 const torrents = (from: number, count: number) => ({
   success: 1,
   counts: 150,
-  torrents: Array.from({ length: count }, (_, i) => ({ _id: `t${from + i}`, name: `种子${from + i}`, magnet: `magnet:?xt=urn:btih:${from + i}` })),
+  torrents: Array.from({ length: count }, (_, i) => ({
+    _id: `t${from + i}`,
+    name: `种子${from + i}`,
+    magnet: `magnet:?xt=urn:btih:${from + i}`,
+  })),
 });
 
 /** Builds rows from..to-1, twice over, as re-renders would. */

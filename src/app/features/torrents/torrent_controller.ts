@@ -11,7 +11,6 @@ import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
 
-
 /** The one line a torrent's row shows: its category in brackets, when it has one, then its name. */
 export function rowText(torrent: Torrent): string {
   const title = torrent.category?.title;

@@ -40,11 +40,7 @@ const TorrentList = observer(function TorrentList({ controller, scrollElement, l
         const torrent = torrents[row.index];
         if (torrent === undefined) return null;
         return (
-          <div
-            key={row.key}
-            className="torrent-list-row"
-            style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}
-          >
+          <div key={row.key} className="torrent-list-row" style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}>
             <TorrentRow
               text={rowText(torrent)}
               onCopy={() => controller.copyMagnet(torrent)}
