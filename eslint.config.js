@@ -1,12 +1,37 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
+import jsxA11y from 'eslint-plugin-jsx-a11y-x';
 import globals from 'globals';
 
+// Imports point one way: features → widgets → data → core and platform.
+// Features reach each other only for registry look-ups and route names;
+// start-up (src/main.tsx, src/app/app.tsx) sits above all and imports anything.
+const layers = [
+  { type: 'platform', pattern: 'src/platform' },
+  { type: 'core', pattern: 'src/core' },
+  { type: 'data', pattern: 'src/app/data' },
+  { type: 'widgets', pattern: 'src/app/widgets' },
+  { type: 'features', pattern: 'src/app/features/*', capture: ['feature'] },
+  { type: 'routes', pattern: 'src/app/routes' },
+];
+const allowed = {
+  platform: ['platform'],
+  core: ['core', 'platform'],
+  data: ['data', 'core', 'platform'],
+  widgets: ['widgets', 'data', 'core', 'platform'],
+  features: ['features', 'widgets', 'routes', 'data', 'core', 'platform'],
+  routes: ['routes', 'features', 'data', 'core', 'platform'],
+};
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'server/data', 'android', 'ios', 'test-results'] },
+  { ignores: ['dist', 'node_modules', 'server/data', 'android', 'ios', 'test-results', 'dev-dist'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+  },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -16,8 +41,47 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-definitions': ['error', 'type'],
+      // Ports and their memory fakes return promises without awaiting anything.
+      '@typescript-eslint/require-await': 'off',
       'no-console': 'off',
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': layers,
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
+    },
+    rules: {
+      'boundaries/no-unknown-dependencies': 'error',
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: Object.entries(allowed).map(([from, to]) => ({
+            from: { element: { type: from } },
+            allow: { to: { element: { types: to } } },
+          })),
+        },
+      ],
+    },
+  },
+  {
+    // Tests read answers and page state whose shape they assert themselves.
+    files: ['**/*.test.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'server/test/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-base-to-string': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ...jsxA11y.configs.recommended,
+  },
+  { files: ['**/*.{js,mjs}'], ...tseslint.configs.disableTypeChecked },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );

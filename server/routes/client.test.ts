@@ -45,7 +45,7 @@ describe('the built app', () => {
     ['the API root with a query', 'GET', '/api2?x=1'],
     ['the uploads folder itself', 'GET', '/uploads'],
   ])('answers 404 JSON, not the page, for %s', async (_name, method, url) => {
-    const reply = await t.api({ method: method as 'GET' | 'POST', url });
+    const reply = await t.api({ method: method, url });
     expect(reply.statusCode).toBe(404);
     expect(reply.json()).toMatchObject({ success: 0, statusCode: 404 });
   });

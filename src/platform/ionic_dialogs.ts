@@ -34,7 +34,7 @@ async function present(options: {
   defineAlert();
   const alert = await alertController.create({ ...options, backdropDismiss: true, cssClass: 'app-dialog' });
   await alert.present();
-  const { role, data } = await alert.onDidDismiss();
+  const { role, data } = (await alert.onDidDismiss()) as { role?: string; data: unknown };
   return { role, data };
 }
 

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Calendar, Star } from 'react-feather';
 import { isOpenable, type Movie } from '../data/models/movie';
 import { getCDNUrl, getImageUrl } from '../../core/utiles/helper';
+import { activateOnKey } from './activate_on_key';
 import { FadeInImage } from './fade_in_image';
 import './video_card.css';
 
@@ -21,7 +22,10 @@ export const VideoCard = memo(function VideoCard({ movie, onOpen }: { movie: Mov
     <div
       className={canOpen ? 'video-card video-card-open' : 'video-card'}
       role={canOpen ? 'link' : undefined}
+      tabIndex={canOpen ? 0 : undefined}
+      aria-label={canOpen ? title : undefined}
       onClick={canOpen ? () => onOpen(movie) : undefined}
+      onKeyDown={canOpen ? activateOnKey(() => onOpen(movie)) : undefined}
     >
       <div className="video-card-picture">
         <FadeInImage src={img === undefined ? undefined : getCDNUrl(getImageUrl(img), 400, 400)} />

@@ -6,7 +6,7 @@ export type FakeCall = {
   answered: boolean;
   /** Answers with a 200 whose body is `data`. */
   resolve(data: unknown): void;
-  reject(error: unknown): void;
+  reject(error: Error): void;
 };
 
 /**

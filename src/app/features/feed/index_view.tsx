@@ -6,6 +6,7 @@ import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
 import { buildWidgetBanner } from './banner';
 import { buildWidgetCategories } from './category';
+import { activateOnKey } from '../../widgets/activate_on_key';
 import { MovieGrid } from '../../widgets/movie_grid';
 import { openMovie } from '../../routes/open_movie';
 import { useScrollElement } from '../../widgets/scroll_element';
@@ -16,6 +17,8 @@ import { MainController } from '../shell/main_controller';
 import './index_view.css';
 
 export const noMoreText = '我也是有底线的！';
+
+const openSearch = () => platform().navigation.toNamed(searchPath);
 
 export const IndexPage = observer(function IndexPage() {
   const [controller] = useState(() => registry.findOrPut(IndexController, () => new IndexController()));
@@ -46,9 +49,16 @@ export const IndexPage = observer(function IndexPage() {
               <img src="/assets/default.jpg" alt="" />
             </button>
           </IonButtons>
-          <div className="index-search" role="search" onClick={() => platform().navigation.toNamed(searchPath)}>
+          <div
+            className="index-search"
+            role="button"
+            tabIndex={0}
+            aria-label="搜索资源"
+            onClick={openSearch}
+            onKeyDown={activateOnKey(openSearch)}
+          >
             <Search size={20} color="var(--app-highlight)" />
-            <input readOnly tabIndex={-1} placeholder="搜索资源" enterKeyHint="search" aria-label="搜索资源" />
+            <input readOnly tabIndex={-1} placeholder="搜索资源" enterKeyHint="search" aria-hidden="true" />
           </div>
           <IonButtons slot="end">
             <IonButton aria-label="发布资源" onClick={() => platform().navigation.toNamed(postRoute)}>

@@ -7,6 +7,7 @@ import 'swiper/css';
 import type { Movie } from '../../data/models/movie';
 import { getCDNUrl, getImageUrl } from '../../../core/utiles/helper';
 import { openMovie } from '../../routes/open_movie';
+import { activateOnKey } from '../../widgets/activate_on_key';
 import { FadeInImage } from '../../widgets/fade_in_image';
 import { useTabActive } from '../../widgets/tab_activity';
 import './swiper.css';
@@ -18,7 +19,14 @@ const slideChangeMs = 1000;
 function Slide({ movie }: { movie: Movie }) {
   const types = (movie.types ?? []).map((t) => t.tag ?? '').join('/');
   return (
-    <div className="slide" onClick={() => openMovie(movie)}>
+    <div
+      className="slide"
+      role="link"
+      tabIndex={0}
+      aria-label={movie.title}
+      onClick={() => openMovie(movie)}
+      onKeyDown={activateOnKey(() => openMovie(movie))}
+    >
       <FadeInImage src={movie.img === undefined ? undefined : getCDNUrl(getImageUrl(movie.img), 400, 400)} lazy={false} />
       <div className="slide-title-block">
         <div className="slide-title">{movie.title}</div>

@@ -38,7 +38,7 @@ export const PlayPage = observer(function PlayPage() {
           <PlayMovieCard
             movie={movie}
             onAddToCollection={() =>
-              addToCollection(controller).catch((error: unknown) => console.error('[PlayPage] adding to a collection failed', error))
+              void addToCollection(controller).catch((error: unknown) => console.error('[PlayPage] adding to a collection failed', error))
             }
           />
         )}

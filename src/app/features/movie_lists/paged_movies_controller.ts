@@ -1,7 +1,7 @@
 import { makeObservable, observableRef } from 'mobx';
 import type { ApiAnswer } from '../../data/api/client';
 import type { Movie } from '../../data/models/movie';
-import type { RecordInit, RecordType } from '../../data/models/schema';
+import type { RecordType } from '../../data/models/schema';
 import { Pager } from '../../data/paging/pager';
 import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
@@ -72,7 +72,7 @@ export abstract class PagedMoviesController<R extends MoviePage> extends Control
       (page) => this.fetch(page, this.limit),
       (answer) => this.type.schema.decode(answer.data).movies,
       (more) => {
-        this.record = new this.type({ ...this.record, movies: [...(this.record.movies ?? []), ...more] } as RecordInit<R>);
+        this.record = new this.type({ ...this.record, movies: [...(this.record.movies ?? []), ...more] });
         this.update();
       },
     );

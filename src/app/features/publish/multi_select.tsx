@@ -66,7 +66,7 @@ export function MultiSelectField({ fields, title, choices, validator, onConfirm 
   return (
     <FieldFrame label={title} state={state}>
       <div className="multi-select-field">
-        <button type="button" className="multi-select-opener" aria-invalid={state.message !== undefined} onClick={() => setOpen(true)}>
+        <button type="button" className="multi-select-opener" onClick={() => setOpen(true)}>
           <span>Select</span>
           <ChevronDown size={20} color="#ffffff" />
         </button>

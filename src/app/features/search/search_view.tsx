@@ -73,6 +73,8 @@ export function SearchScreen() {
               className="search-field"
               type="search"
               enterKeyHint="search"
+              // A search page opens to be typed into, as on every phone.
+              // eslint-disable-next-line jsx-a11y-x/no-autofocus
               autoFocus
               placeholder="Search"
               aria-label="Search"

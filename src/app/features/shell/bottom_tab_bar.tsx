@@ -13,7 +13,7 @@ type Props = { items: readonly TabItem[]; state: TabBarState; onTap: (index: num
  */
 export const BottomTabBar = observer(function BottomTabBar({ items, state, onTap }: Props) {
   return (
-    <nav className="tab-bar" role="tablist">
+    <div className="tab-bar" role="tablist">
       {items.map(({ label, icon: Icon }, index) => {
         const selected = index === state.index;
         return (
@@ -40,6 +40,6 @@ export const BottomTabBar = observer(function BottomTabBar({ items, state, onTap
           </button>
         );
       })}
-    </nav>
+    </div>
   );
 });

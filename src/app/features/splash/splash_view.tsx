@@ -21,6 +21,8 @@ export const SplashPage = observer(function SplashPage() {
 
   return (
     <IonPage className="splash">
+      {/* The play button below opens the same advertisement for keyboards and screen readers. */}
+      {/* eslint-disable-next-line jsx-a11y-x/click-events-have-key-events, jsx-a11y-x/no-static-element-interactions */}
       <div className="splash-picture" onClick={openFirst}>
         <img src={first?.image ? getCDNUrl(first.image, 640) : '/assets/splash.jpg'} alt="" />
       </div>
