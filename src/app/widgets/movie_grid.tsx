@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Movie } from '../data/models/movie';
+import { useShownVirtualizer, useShownWidth } from './shown_virtualizer';
 import { VideoCard, videoCardHeight } from './video_card';
 import './movie_grid.css';
 
@@ -19,16 +19,36 @@ type Props = {
 const gap = 8;
 const columns = 2;
 
-function useWidth(element: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
+/**
+ * Where the grid's first row starts inside the scrolled content. What lies
+ * above the grid grows as its answers arrive (a banner, a movie card, an
+ * opened tile), so it is measured again when any of it changes size or
+ * comes and goes, and never while the grid is hidden.
+ */
+function useOffset(host: HTMLElement | null, scrollElement: HTMLElement | null, top: number): number {
+  const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
-    if (!element) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return width;
+    if (!host || !scrollElement) return;
+    const measure = () => {
+      if (host.clientWidth === 0) return;
+      const start = host.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop + top;
+      setOffset((last) => (Math.abs(start - last) > 0.5 ? start : last));
+    };
+    const sizes = new ResizeObserver(measure);
+    const follow = () => {
+      sizes.disconnect();
+      sizes.observe(host);
+      for (let above = host.previousElementSibling; above; above = above.previousElementSibling) sizes.observe(above);
+    };
+    const parts = new MutationObserver(follow);
+    if (host.parentElement) parts.observe(host.parentElement, { childList: true });
+    follow();
+    return () => {
+      sizes.disconnect();
+      parts.disconnect();
+    };
+  }, [host, scrollElement, top]);
+  return offset;
 }
 
 /**
@@ -38,36 +58,20 @@ function useWidth(element: HTMLElement | null): number {
 export function MovieGrid({ movies, scrollElement, onOpen, onBuild, inset = [16, 16, 8] }: Props) {
   const [top, side, bottom] = inset;
   const [host, setHost] = useState<HTMLDivElement | null>(null);
-  const width = useWidth(host);
+  const { width, isHidden } = useShownWidth(host);
   const columnWidth = Math.max(0, (width - 2 * side - gap * (columns - 1)) / columns);
   const rowHeight = videoCardHeight(columnWidth) + gap;
-  const rows = Math.ceil(movies.length / columns);
+  const count = Math.ceil(movies.length / columns);
+  const offset = useOffset(host, scrollElement, top);
 
-  // Where the grid starts inside the scrolled content: the parts above it grow
-  // as their answers arrive, so it is measured after every render.
-  const [offset, setOffset] = useState(0);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
-    if (!host || !scrollElement) return;
-    const start = host.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop + top;
-    if (Math.abs(start - offset) > 0.5) setOffset(start);
-  });
-
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => rowHeight,
-    overscan: 2,
-    scrollMargin: offset,
-    initialRect: { width: 390, height: 844 },
-  });
+  const { virtualizer, rows } = useShownVirtualizer({ count, scrollElement, rowHeight, scrollMargin: offset, isHidden });
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
 
-  const items = virtualizer.getVirtualItems();
   const built = useRef(onBuild);
   built.current = onBuild;
   useEffect(() => {
-    for (const row of items) {
+    if (isHidden) return;
+    for (const row of rows) {
       for (let column = 0; column < columns; column += 1) {
         const position = row.index * columns + column;
         if (position < movies.length) built.current?.(position);
@@ -77,8 +81,8 @@ export function MovieGrid({ movies, scrollElement, onOpen, onBuild, inset = [16,
 
   return (
     <div ref={setHost} className="movie-grid" style={{ padding: `${top}px ${side}px ${bottom}px` }}>
-      <div style={{ position: 'relative', height: rows === 0 ? 0 : rows * rowHeight - gap }}>
-        {items.map((row) => (
+      <div style={{ position: 'relative', height: count === 0 ? 0 : count * rowHeight - gap }}>
+        {rows.map((row) => (
           <div
             key={row.key}
             className="movie-grid-row"
