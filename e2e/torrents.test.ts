@@ -8,7 +8,7 @@ type Torrent = { _id: string; name: string; magnet: string; category: { title: s
 
 const torrentPage = (url: URL) => (url.pathname === '/api2/torrents' ? Number(url.searchParams.get('page')) : undefined);
 const line = (torrent: Torrent) => (torrent.category ? `[${torrent.category.title}]${torrent.name}` : torrent.name);
-const rows = (page: Page) => page.locator('[data-tab="2"] ion-item-sliding');
+const rows = (page: Page) => page.locator('[data-tab="2"] .torrent-row');
 
 /** The torrent tab, with the pages the service answered kept by number. */
 async function openTorrents(browser: Browser, account?: Account): Promise<{ page: Page; answered: Map<number, Torrent[]> }> {
@@ -35,6 +35,26 @@ async function scrollToEnd(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/**
+ * Moves the list away from its end and back until `reached` holds: a
+ * further page is asked only when a row near the end is built while no page
+ * is in flight, and the rows of an answer appear some time after it.
+ */
+async function scrollUntil(page: Page, reached: () => boolean): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.locator('[data-tab="2"] ion-content').evaluate(async (content: HTMLIonContentElement) => {
+          (await content.getScrollElement()).scrollBy(0, -120);
+        });
+        await scrollToEnd(page);
+        return reached();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
 /** A finger dragged across the row's middle by a share of its width (negative: leftwards). */
 async function drag(page: Page, row: Locator, share: number): Promise<void> {
   const box = await row.boundingBox();
@@ -48,12 +68,15 @@ async function drag(page: Page, row: Locator, share: number): Promise<void> {
   for (let step = 1; step <= 10; step += 1) await touch('touchMove', from + (box.width * share * step) / 10);
   await touch('touchEnd', 0);
   await finger.detach();
-  await page.waitForTimeout(600);
 }
 
-// A closed row may report -0.
-const openAmount = async (row: Locator) => Math.abs(await row.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.getOpenAmount()));
-const actionTexts = (row: Locator) => row.locator('ion-item-option').allTextContents();
+/** How far the row's text has slid aside, once it has come to rest. */
+async function openAmount(row: Locator): Promise<number> {
+  const item = row.locator('.torrent-row-item');
+  await expect.poll(() => item.evaluate((element) => element.getAnimations().length)).toBe(0);
+  return item.evaluate((element) => Math.abs(new DOMMatrix(getComputedStyle(element).transform).m41));
+}
+const actionTexts = (row: Locator) => row.locator('.torrent-row-action').allTextContents();
 
 describe('torrent tab', () => {
   let browser: Browser;
@@ -84,7 +107,7 @@ describe('torrent tab', () => {
     expect(asked.urls.map((url) => torrentPage(new URL(url)))).toEqual([2]);
     // With 48 held, the end of the list asks for the following page.
     const third = page.waitForResponse((answer) => torrentPage(new URL(answer.url())) === 3);
-    await scrollToEnd(page);
+    await scrollUntil(page, () => asked.count >= 2);
     await third;
     expect(asked.urls.map((url) => torrentPage(new URL(url)))).toEqual([2, 3]);
     const last = (answered.get(2) ?? []).at(-1);
@@ -98,32 +121,28 @@ describe('torrent tab', () => {
 
   it('asks a failed further page again as the same page, and the list grows on', async () => {
     let refuse = true;
+    let refusals = 0;
     const { page, answered } = await openTorrents(browser);
-    await page.route(/\/api2\/torrents\?page=2&/, (route) => (refuse ? route.fulfill({ status: 404, json: {} }) : route.continue()));
+    await page.route(/\/api2\/torrents\?page=2&/, (route) => {
+      if (!refuse) return route.continue();
+      refusals += 1;
+      return route.fulfill({ status: 404, json: {} });
+    });
     const asked = countRequests(page, (url) => torrentPage(url) !== undefined);
-    const scrollBy = (dy: number) =>
-      page.locator('[data-tab="2"] ion-content').evaluate(async (content: HTMLIonContentElement, by: number) => {
-        const element = await content.getScrollElement();
-        element.scrollBy(0, by);
-      }, dy);
-    await scrollToEnd(page);
-    await scrollBy(-120);
-    await scrollToEnd(page);
-    const refused = asked.urls.map((url) => torrentPage(new URL(url)));
-    expect(refused.length).toBeGreaterThan(0);
-    expect(new Set(refused)).toEqual(new Set([2]));
+    // The list asks again only when it builds a row near its end after the
+    // refusal has come back, however long that takes on a busy machine.
+    await scrollUntil(page, () => refusals >= 2);
+    expect(new Set(asked.urls.map((url) => torrentPage(new URL(url))))).toEqual(new Set([2]));
     refuse = false;
-    const second = page.waitForResponse((answer) => torrentPage(new URL(answer.url())) === 2 && answer.ok());
-    await scrollBy(-120);
-    await scrollToEnd(page);
-    await second;
-    await page.waitForTimeout(300);
+    await scrollUntil(page, () => answered.has(2));
     const first = answered.get(2)?.[0];
-    expect(
-      await rows(page)
-        .filter({ hasText: first && line(first) })
-        .count(),
-    ).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        rows(page)
+          .filter({ hasText: first && line(first) })
+          .count(),
+      )
+      .toBeGreaterThan(0);
     await page.context().close();
   });
 
@@ -139,12 +158,33 @@ describe('torrent tab', () => {
     expect(await openAmount(row)).toBeCloseTo(width / 2, -1);
     expect(await actionTexts(row)).toEqual(['复制磁力']);
     await shot(page, 'torrent_actions');
-    await row.locator('ion-item-option', { hasText: '复制磁力' }).click();
+    await row.locator('.torrent-row-action', { hasText: '复制磁力' }).click();
     expect(await lastNotice(page)).toEqual({ header: '提醒', message: '复制成功！打开迅雷APP自动开始下载！' });
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(answered.get(1)?.[1]?.magnet);
-    await page.waitForTimeout(600);
-    expect(await openAmount(row)).toBe(0);
+    await expect.poll(() => openAmount(row)).toBe(0);
     await shot(page, 'torrent_copied');
+    await page.context().close();
+  });
+
+  it("reaches a row's actions without a swipe: named for a screen reader, Tab opens the row, Enter copies", async () => {
+    const { page, answered } = await openTorrents(browser, adminAccount);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
+    const row = rows(page).first();
+    expect(await openAmount(row)).toBe(0);
+    expect(
+      await row.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent)),
+    ).toEqual(['复制磁力', '发布']);
+    await row.getByRole('button', { name: '复制磁力' }).focus();
+    const width = (await row.boundingBox())?.width ?? 0;
+    expect(await openAmount(row)).toBeCloseTo(width / 2, -1);
+    await shot(page, 'torrent_keyboard');
+    await page.keyboard.press('Enter');
+    expect(await lastNotice(page)).toEqual({ header: '提醒', message: '复制成功！打开迅雷APP自动开始下载！' });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(answered.get(1)?.[0]?.magnet);
+    await page.keyboard.press('Tab');
+    expect(await row.getByRole('button', { name: '发布' }).evaluate((button) => button === document.activeElement)).toBe(true);
+    await page.keyboard.press('Tab');
+    await expect.poll(() => openAmount(row)).toBe(0);
     await page.context().close();
   });
 
@@ -157,8 +197,7 @@ describe('torrent tab', () => {
       const element = await content.getScrollElement();
       element.scrollBy(0, 60);
     });
-    await page.waitForTimeout(700);
-    expect(await openAmount(row)).toBe(0);
+    await expect.poll(() => openAmount(row)).toBe(0);
     await page.context().close();
   });
 
@@ -177,7 +216,7 @@ describe('torrent tab', () => {
     await drag(page, row, -0.6);
     expect(await actionTexts(row)).toEqual(['复制磁力', '发布']);
     await shot(page, 'torrent_admin');
-    await row.locator('ion-item-option', { hasText: '发布' }).click();
+    await row.locator('.torrent-row-action', { hasText: '发布' }).click();
     await page.waitForURL(atRoute('/post'));
     const form = page.locator('.post-form');
     await form.waitFor();

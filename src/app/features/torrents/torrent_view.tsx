@@ -1,55 +1,68 @@
-import { IonContent, IonHeader, IonList, IonTitle, IonToolbar } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Torrent } from '../../data/models/torrent';
 import { registry } from '../../../platform/registry';
-import { TorrentRow } from './torrent_row';
+import { TorrentRow, type CloseRow } from './torrent_row';
 import { useScrollElement } from '../../widgets/scroll_element';
+import { useShownVirtualizer, useShownWidth } from '../../widgets/shown_virtualizer';
 import { rowText, TorrentController } from './torrent_controller';
 import './torrent_view.css';
 
-// Fixed, not measured: rows measured before Ionic has upgraded their items
-// would seem short, and the list would build, and page, far beyond the screen.
+// Fixed, not measured: the rows are one line each.
 const rowHeight = 57;
 
-type ListProps = {
-  controller: TorrentController;
-  scrollElement: HTMLElement | null;
-  listRef: RefObject<HTMLIonListElement | null>;
-};
+type ListProps = { controller: TorrentController; scrollElement: HTMLElement | null };
 
 /** The rows near the visible part of the tab; each row built tells the pager its position. */
-const TorrentList = observer(function TorrentList({ controller, scrollElement, listRef }: ListProps) {
+const TorrentList = observer(function TorrentList({ controller, scrollElement }: ListProps) {
   void controller.updateCount;
   const torrents = controller.torrents.torrents ?? [];
-  const virtualizer = useVirtualizer({
-    count: torrents.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => rowHeight,
-    overscan: 2,
-    initialRect: { width: 390, height: 844 },
-  });
-  const rows = virtualizer.getVirtualItems();
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
+  const { isHidden } = useShownWidth(host);
+  const { virtualizer, rows } = useShownVirtualizer({ count: torrents.length, scrollElement, rowHeight, isHidden });
   useEffect(() => {
+    if (isHidden) return;
     for (const row of rows) controller.onRowBuilt(row.index);
   });
 
+  // The one open row, closed when another opens and as soon as the list moves.
+  const openRow = useRef<CloseRow | undefined>(undefined);
+  const onOpened = useCallback((close: CloseRow) => {
+    if (openRow.current !== close) openRow.current?.();
+    openRow.current = close;
+  }, []);
+  useEffect(() => {
+    if (!scrollElement) return;
+    const closeOpenRow = () => {
+      openRow.current?.();
+      openRow.current = undefined;
+    };
+    scrollElement.addEventListener('scroll', closeOpenRow, { passive: true });
+    return () => scrollElement.removeEventListener('scroll', closeOpenRow);
+  }, [scrollElement]);
+
+  const copy = useCallback((torrent: Torrent) => controller.copyMagnet(torrent), [controller]);
+  const publish = useCallback((torrent: Torrent) => controller.publish(torrent), [controller]);
+
   return (
-    <IonList ref={listRef} className="torrent-list" style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={setHost} className="torrent-list" style={{ height: virtualizer.getTotalSize() }}>
       {rows.map((row) => {
         const torrent = torrents[row.index];
         if (torrent === undefined) return null;
         return (
           <div key={row.key} className="torrent-list-row" style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}>
             <TorrentRow
+              torrent={torrent}
               text={rowText(torrent)}
-              onCopy={() => controller.copyMagnet(torrent)}
-              onPublish={controller.isAdmin ? () => controller.publish(torrent) : undefined}
+              onCopy={copy}
+              onPublish={controller.isAdmin ? publish : undefined}
+              onOpened={onOpened}
             />
           </div>
         );
       })}
-    </IonList>
+    </div>
   );
 });
 
@@ -57,7 +70,6 @@ const TorrentList = observer(function TorrentList({ controller, scrollElement, l
 export function TorrentPage() {
   const [controller] = useState(() => registry.find(TorrentController));
   const { contentRef, scrollElement } = useScrollElement<HTMLIonContentElement>();
-  const listRef = useRef<HTMLIonListElement>(null);
   return (
     <>
       <IonHeader>
@@ -65,14 +77,8 @@ export function TorrentPage() {
           <IonTitle>福利种子(左滑资源可直接复制)</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent
-        ref={contentRef}
-        className="torrent-content"
-        scrollEvents
-        // An open row closes as soon as the list moves.
-        onIonScrollStart={() => void listRef.current?.closeSlidingItems()}
-      >
-        <TorrentList controller={controller} scrollElement={scrollElement} listRef={listRef} />
+      <IonContent ref={contentRef} className="torrent-content">
+        <TorrentList controller={controller} scrollElement={scrollElement} />
       </IonContent>
     </>
   );
