@@ -263,7 +263,15 @@ describe('movie detail', () => {
       '输入5字以上标题',
       '输入10字以上影单描述！',
     ]);
-    await fields.nth(0).fill('四个字啊');
+    // The title field has the focus as the dialog opens: typing goes straight into it.
+    await expect.poll(() => fields.nth(0).evaluate((field) => field === document.activeElement)).toBe(true);
+    await page.keyboard.type('四个字啊');
+    expect(await fields.nth(0).inputValue()).toBe('四个字啊');
+    // The hints are readable on the dialog's grey: white, at full strength.
+    expect(await fields.evaluateAll((inputs) => inputs.map((i) => getComputedStyle(i, '::placeholder').color))).toEqual([
+      'rgb(255, 255, 255)',
+      'rgb(255, 255, 255)',
+    ]);
     await fields.nth(1).fill('短');
     await shot(page, 'detail_create_collection');
     await open.dialog.locator('.alert-button', { hasText: '创建' }).click();
@@ -289,7 +297,10 @@ describe('movie detail', () => {
     expect([open.title, open.text]).toEqual(['加入影单', '选择一个您的影单.']);
     expect(await open.dialog.locator('.alert-radio-label').allTextContents()).toEqual([title]);
     await shot(page, 'detail_choose_collection');
+    const add = open.dialog.locator('.alert-button', { hasText: '添加' });
+    expect(await add.isDisabled()).toBe(true);
     await open.dialog.locator('.alert-radio-button').first().click();
+    await expect.poll(() => add.isEnabled()).toBe(true);
     const added = page.waitForResponse(/\/api2\/topic\/addmovie/);
     await open.dialog.locator('.alert-button', { hasText: '添加' }).click();
     const { message } = (await (await added).json()) as { message: string };

@@ -25,17 +25,34 @@ type AlertInput = {
   attributes?: Record<string, unknown>;
 };
 
-async function present(options: {
-  header: string;
-  message?: string;
-  inputs?: AlertInput[];
-  buttons: Array<{ text: string; role?: string; handler?: (value: unknown) => boolean | void }>;
-}): Promise<{ role: string | undefined; data: unknown }> {
+type AlertButtonOptions = {
+  text: string;
+  role?: string;
+  handler?: (value: unknown) => boolean | void;
+  htmlAttributes?: Record<string, unknown>;
+};
+
+async function present(
+  options: {
+    header: string;
+    message?: string;
+    inputs?: AlertInput[];
+    buttons: AlertButtonOptions[];
+  },
+  /** Runs once the dialog is on screen. */
+  presented?: (alert: HTMLIonAlertElement) => void,
+): Promise<{ role: string | undefined; data: unknown }> {
   defineAlert();
   const alert = await alertController.create({ ...options, backdropDismiss: true, cssClass: 'app-dialog' });
   await alert.present();
+  presented?.(alert);
   const { role, data } = (await alert.onDidDismiss()) as { role?: string; data: unknown };
   return { role, data };
+}
+
+/** The confirm button of a single-choice dialog, pressable only once a choice is made. */
+function confirmButton(text: string, isChosen: boolean): AlertButtonOptions {
+  return { text, role: 'confirm', htmlAttributes: { disabled: !isChosen } };
 }
 
 /** Ionic alerts for the three kinds of dialog. */
@@ -64,34 +81,58 @@ export function createIonicDialogs(): Dialogs {
       confirm: string;
       cancel?: string;
     }) {
-      const { role, data } = await present({
-        header: title,
-        message: text,
-        inputs: options.map((o, index) => ({ type: 'radio' as const, label: o.label, value: index })),
-        buttons: [
-          { text: cancel ?? '取消', role: 'cancel' },
-          // Confirm stays put until a choice is made.
-          { text: confirm, role: 'confirm', handler: (value) => typeof value === 'number' },
-        ],
-      });
+      const cancelButton = { text: cancel ?? '取消', role: 'cancel' };
+      const { role, data } = await present(
+        {
+          header: title,
+          message: text,
+          inputs: options.map((o, index) => ({ type: 'radio' as const, label: o.label, value: index })),
+          buttons: [cancelButton, confirmButton(confirm, false)],
+        },
+        (alert) => {
+          // The alert tells of no choice made. A tap on a choice makes one; so
+          // may arrow keys, seen once the alert has drawn its checked choice.
+          const enable = () => {
+            alert.buttons = [cancelButton, confirmButton(confirm, true)];
+            alert.removeEventListener('click', onTap);
+            alert.removeEventListener('keyup', onKey);
+          };
+          const onTap = (event: Event) => {
+            if (event.target instanceof Element && event.target.closest('.alert-radio-button') !== null) enable();
+          };
+          const onKey = () =>
+            requestAnimationFrame(() => {
+              if (alert.querySelector('.alert-radio-button[aria-checked="true"]') !== null) enable();
+            });
+          alert.addEventListener('click', onTap);
+          alert.addEventListener('keyup', onKey);
+        },
+      );
       if (role !== 'confirm') return undefined;
       const chosen = (data as { values?: unknown } | undefined)?.values;
       return typeof chosen === 'number' ? options[chosen]?.value : undefined;
     },
 
     async prompt({ title, fields, confirm, cancel }: { title: string; fields: InputField[]; confirm: string; cancel: string }) {
-      const { role, data } = await present({
-        header: title,
-        inputs: fields.map((f) => ({
-          type: (f.lines ?? 1) > 1 ? ('textarea' as const) : ('text' as const),
-          placeholder: f.hint,
-          attributes: { rows: f.lines ?? 1, autofocus: f.focused ?? false },
-        })),
-        buttons: [
-          { text: cancel, role: 'cancel' },
-          { text: confirm, role: 'confirm' },
-        ],
-      });
+      const { role, data } = await present(
+        {
+          header: title,
+          inputs: fields.map((f) => ({
+            type: (f.lines ?? 1) > 1 ? ('textarea' as const) : ('text' as const),
+            placeholder: f.hint,
+            attributes: { rows: f.lines ?? 1 },
+          })),
+          buttons: [
+            { text: cancel, role: 'cancel' },
+            { text: confirm, role: 'confirm' },
+          ],
+        },
+        (alert) => {
+          // The alert ignores `autofocus`, and takes the focus itself while presenting.
+          const focused = fields.findIndex((f) => f.focused === true);
+          if (focused >= 0) alert.querySelectorAll<HTMLElement>('.alert-input').item(focused)?.focus();
+        },
+      );
       if (role !== 'confirm') return undefined;
       const values = (data as { values?: Record<string, unknown> } | undefined)?.values ?? {};
       return fields.map((_f, index) => {

@@ -1,9 +1,20 @@
 import { IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import type { Movie } from '../../data/models/movie';
 import { createSlide, maxSlides } from './swiper';
 import { WormPageIndicator } from './page_indicator';
 
-type Props = { hots: readonly Movie[] | undefined; activeIndex: number; screenHeight: number; onShow: (index: number) => void };
+type Props = {
+  hots: readonly Movie[] | undefined;
+  /** Read only by the page indicator, so that a slide change rebuilds the dots alone. */
+  activeIndex: () => number;
+  screenHeight: number;
+  onShow: (index: number) => void;
+};
+
+const ActiveDots = observer(function ActiveDots({ count, activeIndex }: { count: number; activeIndex: () => number }) {
+  return <WormPageIndicator count={count} active={activeIndex()} />;
+});
 
 /** The slide show of the most viewed movies with its dots, or a small spinner until they come. */
 export function buildWidgetBanner({ hots, activeIndex, screenHeight, onShow }: Props) {
@@ -13,7 +24,7 @@ export function buildWidgetBanner({ hots, activeIndex, screenHeight, onShow }: P
       {hots && hots.length > 0 ? (
         <>
           {createSlide({ movies: hots, height: slideHeight, onShow })}
-          <WormPageIndicator count={Math.min(hots.length, maxSlides)} active={activeIndex} />
+          <ActiveDots count={Math.min(hots.length, maxSlides)} activeIndex={activeIndex} />
         </>
       ) : (
         <div className="centered">

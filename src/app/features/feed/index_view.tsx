@@ -5,7 +5,7 @@ import { FilePlus, Search } from 'react-feather';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
 import { buildWidgetBanner } from './banner';
-import { buildWidgetCategories } from './category';
+import { buildWidgetCategories, useTileColours, type TileColours } from './category';
 import { activateOnKey } from '../../widgets/activate_on_key';
 import { MovieGrid } from '../../widgets/movie_grid';
 import { openMovie } from '../../routes/open_movie';
@@ -20,20 +20,54 @@ export const noMoreText = '我也是有底线的！';
 
 const openSearch = () => platform().navigation.toNamed(searchPath);
 
-export const IndexPage = observer(function IndexPage() {
+/** The slide show; rebuilt when the most viewed movies change, its dots alone when the slide does. */
+const FeedBanner = observer(function FeedBanner({ controller, screenHeight }: { controller: IndexController; screenHeight: number }) {
+  return buildWidgetBanner({
+    hots: controller.hotMovies.hots,
+    activeIndex: () => controller.activeIndex,
+    screenHeight,
+    onShow: (index) => controller.changePushIndex(index),
+  });
+});
+
+const FeedTags = observer(function FeedTags({ controller, colourOf }: { controller: IndexController; colourOf: TileColours }) {
+  return controller.tags.length > 0 ? (
+    buildWidgetCategories({ tags: controller.tags, colourOf })
+  ) : (
+    <div className="index-tags-loading">
+      <IonSpinner />
+    </div>
+  );
+});
+
+// The grid and the footer follow the update notification; the rest of the
+// screen is not built again for a further page.
+const FeedGrid = observer(function FeedGrid({
+  controller,
+  scrollElement,
+}: {
+  controller: IndexController;
+  scrollElement: HTMLElement | null;
+}) {
+  void controller.updateCount;
+  const onBuild = useCallback((position: number) => controller.onCardBuilt(position), [controller]);
+  return <MovieGrid onOpen={openMovie} movies={controller.movies.movies ?? []} scrollElement={scrollElement} onBuild={onBuild} />;
+});
+
+const FeedFooter = observer(function FeedFooter({ controller }: { controller: IndexController }) {
+  void controller.updateCount;
+  return (
+    <div className="index-footer">
+      {controller.noMore ? <span className="index-no-more">{noMoreText}</span> : controller.isLoading ? <IonSpinner /> : null}
+    </div>
+  );
+});
+
+export function IndexPage() {
   const [controller] = useState(() => registry.findOrPut(IndexController, () => new IndexController()));
   const { contentRef, scrollElement } = useScrollElement<HTMLIonContentElement>();
   const screenHeight = useScreenHeight();
-  // Reading the counter ties the screen to the controller's update notification.
-  void controller.updateCount;
-  const movies = controller.movies.movies ?? [];
-
-  const onBuild = useCallback(
-    (position: number) => {
-      controller.onCardBuilt(position);
-    },
-    [controller],
-  );
+  const colourOf = useTileColours();
 
   return (
     <>
@@ -69,24 +103,11 @@ export const IndexPage = observer(function IndexPage() {
       </IonHeader>
       <IonContent ref={contentRef} className="index-content">
         <div className="index-gap" />
-        {buildWidgetBanner({
-          hots: controller.hotMovies.hots,
-          activeIndex: controller.activeIndex,
-          screenHeight,
-          onShow: (index) => controller.changePushIndex(index),
-        })}
-        {controller.tags.length > 0 ? (
-          buildWidgetCategories({ tags: controller.tags })
-        ) : (
-          <div className="index-tags-loading">
-            <IonSpinner />
-          </div>
-        )}
-        <MovieGrid onOpen={openMovie} movies={movies} scrollElement={scrollElement} onBuild={onBuild} />
-        <div className="index-footer">
-          {controller.noMore ? <span className="index-no-more">{noMoreText}</span> : controller.isLoading ? <IonSpinner /> : null}
-        </div>
+        <FeedBanner controller={controller} screenHeight={screenHeight} />
+        <FeedTags controller={controller} colourOf={colourOf} />
+        <FeedGrid controller={controller} scrollElement={scrollElement} />
+        <FeedFooter controller={controller} />
       </IonContent>
     </>
   );
-});
+}

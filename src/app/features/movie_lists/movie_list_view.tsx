@@ -11,36 +11,59 @@ import './movie_list_view.css';
 
 type ListController = PagedMoviesController<MoviePage> & { readonly title: string };
 
-type Props = { create: () => ListController; header?: (controller: ListController) => React.ReactNode };
+type Props = {
+  create: () => ListController;
+  header?: (controller: ListController) => React.ReactNode;
+  /** Space around the grid: [top, sides, bottom]. */
+  inset?: readonly [number, number, number];
+};
 
-/** One opening of a paged list: its own controller, a spinner until page 1, then the grid. */
-const MovieListPage = observer(function MovieListPage({ create, header }: Props) {
-  const controller = useScreenController(create);
-  const { contentRef, scrollElement } = useScrollElement<HTMLIonContentElement>();
+/** A spinner until page 1, then the grid; the one part that follows the update notification. */
+const MovieListBody = observer(function MovieListBody({
+  controller,
+  scrollElement,
+  hasHeader,
+  inset,
+}: {
+  controller: ListController;
+  scrollElement: HTMLElement | null;
+  hasHeader: boolean;
+  inset: readonly [number, number, number];
+}) {
   void controller.updateCount;
   const movies = controller.list;
+  if (!hasHeader && movies === undefined) {
+    return (
+      <div className="centered">
+        <IonSpinner />
+      </div>
+    );
+  }
+  return (
+    <MovieGrid
+      onOpen={openMovie}
+      movies={movies ?? []}
+      scrollElement={scrollElement}
+      onBuild={(position) => controller.onCardBuilt(position)}
+      inset={inset}
+    />
+  );
+});
+
+/** One opening of a paged list: its own controller, a spinner until page 1, then the grid. */
+function MovieListPage({ create, header, inset = [16, 16, 8] }: Props) {
+  const controller = useScreenController(create);
+  const { contentRef, scrollElement } = useScrollElement<HTMLIonContentElement>();
   return (
     <IonPage>
       <BackAppBar title={controller.title} />
       <IonContent ref={contentRef} className="movie-list">
         {header?.(controller)}
-        {header === undefined && movies === undefined ? (
-          <div className="centered">
-            <IonSpinner />
-          </div>
-        ) : (
-          <MovieGrid
-            onOpen={openMovie}
-            movies={movies ?? []}
-            scrollElement={scrollElement}
-            onBuild={(position) => controller.onCardBuilt(position)}
-            inset={[16, 16, 8]}
-          />
-        )}
+        <MovieListBody controller={controller} scrollElement={scrollElement} hasHeader={header !== undefined} inset={inset} />
       </IonContent>
     </IonPage>
   );
-});
+}
 
 export function TagPage() {
   return <MovieListPage create={() => new TagController()} />;
@@ -71,6 +94,8 @@ export function TopicPage() {
     <MovieListPage
       create={() => new TopicController()}
       header={(controller) => <TopicSummary controller={controller as TopicController} />}
+      // The summary card keeps 8 beneath it: that is the whole gap above the grid.
+      inset={[0, 16, 8]}
     />
   );
 }

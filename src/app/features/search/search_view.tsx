@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ArrowLeft, X } from 'react-feather';
 import { useOwnController } from '../../../platform/own_controller';
 import { platform } from '../../../platform/platform';
@@ -45,6 +45,10 @@ export function SearchScreen() {
   const [submitted, setSubmitted] = useState<{ query: string; count: number } | undefined>(undefined);
   const [showResults, setShowResults] = useState(false);
   const { contentRef, scrollElement } = useScrollElement<HTMLIonContentElement>();
+  const field = useRef<HTMLInputElement>(null);
+  // A search page opens to be typed into, as on every phone; `autoFocus` is
+  // lost while the page is still coming in, so the field takes the focus once it is in.
+  useIonViewDidEnter(() => field.current?.focus());
 
   const submit = () => {
     setSubmitted((previous) => ({ query: text, count: (previous?.count ?? 0) + 1 }));
@@ -72,10 +76,8 @@ export function SearchScreen() {
             <input
               className="search-field"
               type="search"
+              ref={field}
               enterKeyHint="search"
-              // A search page opens to be typed into, as on every phone.
-              // eslint-disable-next-line jsx-a11y-x/no-autofocus
-              autoFocus
               placeholder="Search"
               aria-label="Search"
               value={text}
