@@ -4,6 +4,16 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ensureChromium } from './ensure_chromium.mjs';
+
+// The end-to-end part needs a Chromium: find or install it before anything
+// runs, or stop at once saying what to install.
+const chromium = ensureChromium();
+if (chromium.missing) {
+  console.error(chromium.missing);
+  process.exit(1);
+}
+process.env.CHROMIUM_PATH = chromium.path;
 
 const reports = mkdtempSync(join(tmpdir(), 'pelora-test-'));
 const totals = { passed: 0, failed: 0, skipped: 0 };

@@ -1,0 +1,1 @@
+export function ensureChromium(): { path: string; missing?: undefined } | { path?: undefined; missing: string };
