@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { App } from '../http/typed_app.ts';
 import fastifyStatic from '@fastify/static';
 import { notFoundJson } from '../http/errors.ts';
 import type { Services } from '../services.ts';
@@ -12,7 +12,7 @@ const notBuilt = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <body><p>客户端尚未构建：请运行 <code>npm start</code>（或先运行 <code>npx vite build</code>）。</p></body></html>`;
 
 /** The built app at "/", with its own routes (/splash, /play?id=…) answered by its index page on reload. */
-export async function registerClient(app: FastifyInstance, { config }: Services): Promise<void> {
+export async function registerClient(app: App, { config }: Services): Promise<void> {
   const built = fs.existsSync(path.join(config.clientDir, 'index.html'));
   if (built) {
     await app.register(fastifyStatic, {
