@@ -5,6 +5,7 @@ import type { Config } from './config.ts';
 import { resizeCacheDir, uploadsDir } from './data_paths.ts';
 import { openDatabase } from './db/open_database.ts';
 import { requireAccessToken } from './http/access.ts';
+import { limitConnectionsPerClient } from './http/connection_limit.ts';
 import { installErrorReplies, notFoundJson } from './http/errors.ts';
 import { redactUrl } from './http/log_redaction.ts';
 import type { App } from './http/typed_app.ts';
@@ -35,6 +36,11 @@ export type BuildOptions = {
 
 const bodyLimit = 64 * 1024;
 
+// How often Node looks for requests past their time; its default of 30 s would let one live 40 s.
+function checkingInterval(requestTimeoutMs: number): number {
+  return Math.max(50, Math.min(1000, Math.floor(requestTimeoutMs / 4)));
+}
+
 function openServices(config: Config, now: () => number): Services {
   const db = openDatabase(config.dataDir);
   try {
@@ -53,6 +59,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const services = openServices(config, options.now ?? Date.now);
   const app = Fastify({
     bodyLimit,
+    requestTimeout: config.requestTimeoutMs,
+    http: { headersTimeout: config.requestTimeoutMs, connectionsCheckingInterval: checkingInterval(config.requestTimeoutMs) },
     logger: config.logger && {
       level: 'info',
       serializers: {
@@ -66,6 +74,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // Bodies must have the declared types; query texts are checked by pattern and converted by the routes.
     ajv: { customOptions: { coerceTypes: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
+  limitConnectionsPerClient(app.server, config.connectionsPerClient);
   app.addHook('onClose', async () => {
     services.store.db.close();
   });

@@ -15,6 +15,9 @@ const pageSize = 12;
 const relatedCount = 8;
 const maxSearchWords = 5;
 
+// SQLite ends a LIKE pattern at a NUL, so a word holding one would match every movie.
+const searchText = Type.String({ maxLength: 100, pattern: '^[^\\u0000]*$' });
+
 function notFound(reply: FastifyReply, message: string) {
   return reply.code(404).send({ ...notFoundJson(), message });
 }
@@ -113,7 +116,7 @@ export function registerCatalogue(app: App, { store }: Services): void {
     '/search',
     {
       schema: {
-        querystring: Type.Object({ ...pagingQuery, q: Type.Optional(Type.String({ maxLength: 100 })) }, { additionalProperties: false }),
+        querystring: Type.Object({ ...pagingQuery, q: Type.Optional(searchText) }, { additionalProperties: false }),
       },
     },
     async (request) => {

@@ -7,7 +7,14 @@ import { sendPicture } from '../http/send_picture.ts';
 import type { App } from '../http/typed_app.ts';
 import type { Services } from '../services.ts';
 
-const maxSide = 2000;
+// The sizes the app asks for (cards and slides 400×400, the splash 640 wide) and the picture as it is.
+// Anything else is refused, so that the key, which ships in the app, cannot fill the disk with
+// variants or keep the processor resizing.
+const allowedSizes = [
+  [null, null],
+  [400, 400],
+  [640, null],
+] as const;
 const side = Type.Optional(Type.String({ pattern: '^[0-9]{1,4}$' }));
 const uploadsPath = /^\/uploads\/400\/([^/]+)$/;
 
@@ -83,7 +90,7 @@ export function registerPictures(app: App, { config, pictures, resizer }: Servic
       if (url === undefined || url === '') return reply.code(400).send(failure(400, '缺少图片地址！'));
       const width = sideValue(request.query.width);
       const height = sideValue(request.query.height);
-      if ((width ?? 0) > maxSide || (height ?? 0) > maxSide) return reply.code(400).send(failure(400, `宽高不能超过${maxSide}！`));
+      if (!allowedSizes.some(([w, h]) => w === width && h === height)) return reply.code(400).send(failure(400, '不支持的图片尺寸！'));
       const source = resizeSource(url, [config.publicOrigin, ...ownOrigin(request)]);
       if ('statusCode' in source) return reply.code(source.statusCode).send(failure(source.statusCode, source.message));
       const resized = await resizer.resize({ picture: source.picture, width, height, enlarge: request.query.force === 'true' });
