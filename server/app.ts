@@ -5,6 +5,7 @@ import type { Config } from './config.ts';
 import { resizeCacheDir, uploadsDir } from './data_paths.ts';
 import { openDatabase } from './db/open_database.ts';
 import { requireAccessToken } from './http/access.ts';
+import { installCompression } from './http/compression.ts';
 import { limitConnectionsPerClient } from './http/connection_limit.ts';
 import { installErrorReplies, notFoundJson } from './http/errors.ts';
 import { redactUrl } from './http/log_redaction.ts';
@@ -78,6 +79,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.addHook('onClose', async () => {
     services.store.db.close();
   });
+  await installCompression(app);
   // Open to every origin, so that the app can be served from a development server elsewhere.
   await app.register(cors, {
     origin: '*',

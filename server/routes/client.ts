@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { App } from '../http/typed_app.ts';
 import fastifyStatic from '@fastify/static';
+import { cacheControlFor } from '../http/cache_rules.ts';
 import { notFoundJson } from '../http/errors.ts';
 import type { Services } from '../services.ts';
 
@@ -20,10 +21,11 @@ export async function registerClient(app: App, { config }: Services): Promise<vo
       prefix: '/',
       index: 'index.html',
       cacheControl: false,
+      // The build writes a .br and a .gz beside each file worth compressing: nothing is compressed per request.
+      preCompressed: true,
       setHeaders: (res, file) => {
-        // The bundler puts a content hash into every asset name; the index page must be asked for anew.
-        const hashed = file.includes(`${path.sep}assets${path.sep}`);
-        res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.setHeader('cache-control', cacheControlFor(file));
+        res.setHeader('vary', 'accept-encoding');
       },
     });
   }
