@@ -99,6 +99,15 @@ describe('what a production server sends', () => {
     }
   });
 
+  it("sends the app's Content-Security-Policy with its pages, built from this service's origins", async () => {
+    for (const url of ['/', '/index.html', '/main', '/play?id=abc']) {
+      const page = await t.app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      expect(page.headers['content-security-policy'], url).toContain("script-src 'self' 'wasm-unsafe-eval'");
+      expect(page.headers['content-security-policy'], url).toContain(`connect-src 'self' ${t.config.publicOrigin}`);
+    }
+    expect((await t.app.inject({ url: '/assets/main-B7x_k2Qz.js' })).headers['content-security-policy']).toBeUndefined();
+  });
+
   it.each([
     ['br', 'from the .br file', zlib.brotliDecompressSync],
     ['gzip', 'from the .gz file', zlib.gunzipSync],

@@ -2,8 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { App } from '../http/typed_app.ts';
 import fastifyStatic from '@fastify/static';
-import { cacheControlFor } from '../http/cache_rules.ts';
+import { clientEnv } from '../config.ts';
+import { contentSecurityPolicy } from '../http/content_security_policy.ts';
 import { notFoundJson } from '../http/errors.ts';
+import { staticHeaders } from '../http/static_headers.ts';
 import type { Services } from '../services.ts';
 
 // Paths of the services themselves; a miss there is a real "not found", never the app.
@@ -16,6 +18,8 @@ const notBuilt = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 export async function registerClient(app: App, { config }: Services): Promise<void> {
   const built = fs.existsSync(path.join(config.clientDir, 'index.html'));
   if (built) {
+    // The same policy the build wrote into the index page, from the same origins.
+    const policy = contentSecurityPolicy(clientEnv(config));
     await app.register(fastifyStatic, {
       root: config.clientDir,
       prefix: '/',
@@ -24,15 +28,14 @@ export async function registerClient(app: App, { config }: Services): Promise<vo
       // The build writes a .br and a .gz beside each file worth compressing: nothing is compressed per request.
       preCompressed: true,
       setHeaders: (res, file) => {
-        res.setHeader('cache-control', cacheControlFor(file));
-        res.setHeader('vary', 'accept-encoding');
+        for (const [name, value] of Object.entries(staticHeaders(file, policy))) res.setHeader(name, value);
       },
     });
   }
   app.setNotFoundHandler(async (request, reply) => {
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !servicePaths.test(request.url);
     if (!isPage) return reply.code(404).send(notFoundJson());
-    if (built) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    if (built) return reply.sendFile('index.html');
     return reply.code(503).type('text/html; charset=utf-8').send(notBuilt);
   });
 }
