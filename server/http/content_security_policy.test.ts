@@ -37,12 +37,12 @@ describe('contentSecurityPolicy', () => {
       'https://torrents.pelora.example',
       'https://stats.pelora.example',
     ]);
-    expect(policy['img-src']).toEqual(["'self'", 'data:', 'https://img.pelora.example', 'https://resize.pelora.example:8443']);
+    expect(policy['img-src']).toEqual(["'self'", 'https://img.pelora.example', 'https://resize.pelora.example:8443']);
   });
 
   it('names the local demo service once where the build was given no origin, as the app falls back to it', () => {
     const policy = directives(contentSecurityPolicy({ VITE_TORRENT_ORIGIN: 'http://127.0.0.1:8081', VITE_ANALYTICS_ENDPOINT: '' }));
     expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8080', 'http://127.0.0.1:8081']);
-    expect(policy['img-src']).toEqual(["'self'", 'data:', 'http://127.0.0.1:8080']);
+    expect(policy['img-src']).toEqual(["'self'", 'http://127.0.0.1:8080']);
   });
 });

@@ -20,8 +20,10 @@ function unique(sources: readonly (string | null)[]): string {
 /**
  * The app's Content-Security-Policy, from the origins it was built with (the VITE_* settings):
  * no inline or foreign script, so that text from a service that ever reached the page as markup
- * could run nothing. Ionic writes its components' styles into <style> elements, hence the inline
- * styles; the SQLite cache compiles its wasm in a worker of our own.
+ * could run nothing. Ionic writes its components' styles into <style> elements, hence inline
+ * styles; its icons are data: addresses that it parses itself, so neither images nor requests
+ * need data:. The SQLite cache compiles its wasm in a worker of our own, which a server that sends
+ * the policy with every file puts under it too, hence 'wasm-unsafe-eval'.
  */
 export function contentSecurityPolicy(env: Env): string {
   const origin = (name: string) => originOf(env, name) ?? demoOrigin;
@@ -29,7 +31,7 @@ export function contentSecurityPolicy(env: Env): string {
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${unique(["'self'", 'data:', origin('VITE_IMAGE_ORIGIN'), origin('VITE_RESIZE_ORIGIN')])}`,
+    `img-src ${unique(["'self'", origin('VITE_IMAGE_ORIGIN'), origin('VITE_RESIZE_ORIGIN')])}`,
     `connect-src ${unique(["'self'", origin('VITE_COMMUNITY_ORIGIN'), origin('VITE_TORRENT_ORIGIN'), originOf(env, 'VITE_ANALYTICS_ENDPOINT')])}`,
     "worker-src 'self'",
     "object-src 'none'",
