@@ -9,10 +9,14 @@ const gzip = promisify(zlib.gzip);
 
 // Text-like files; pictures are compressed already.
 const compressible = /\.(?:js|mjs|css|html|json|svg|wasm|webmanifest|txt|xml)$/;
-// Below this, a compressed copy saves less than the headers it costs.
-const minBytes = 1024;
+const copyExtension = /\.(?:br|gz)$/;
 
 export type Written = { file: string; encoding: 'br' | 'gzip'; bytes: number };
+
+/** A .br or .gz of a file this step compresses; an archive such as posters.tar.gz is none. */
+function isCopy(file: string): boolean {
+  return copyExtension.test(file) && compressible.test(file.replace(copyExtension, ''));
+}
 
 async function filesUnder(dir: string): Promise<string[]> {
   const entries = await fs.readdir(dir, { recursive: true, withFileTypes: true });
@@ -21,15 +25,18 @@ async function filesUnder(dir: string): Promise<string[]> {
 
 /**
  * Writes a brotli (.br) and a gzip (.gz) copy beside every compressible file of `dir`, at the
- * highest levels, since this runs once per build and never per request. A copy that would
- * not be smaller is not written.
+ * highest levels, since this runs once per build and never per request; small files too, so
+ * that the service compresses none of them per request. A copy that would not be smaller is
+ * not written; copies from an earlier build are removed first.
  */
 export async function precompressDir(dir: string): Promise<Written[]> {
-  const files = (await filesUnder(dir)).filter((file) => compressible.test(file));
+  const all = await filesUnder(dir);
+  // Copies an earlier build left in the folder would be served in place of today's files.
+  await Promise.all(all.filter(isCopy).map((file) => fs.rm(file)));
+  const files = all.filter((file) => compressible.test(file));
   const written = await Promise.all(
     files.map(async (file): Promise<Written[]> => {
       const data = await fs.readFile(file);
-      if (data.length < minBytes) return [];
       const copies = await Promise.all([
         brotli(data, {
           params: {
