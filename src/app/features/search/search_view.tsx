@@ -46,9 +46,14 @@ export function SearchScreen() {
   const [showResults, setShowResults] = useState(false);
   const { contentRef, scrollElement } = useScrollElement<HTMLIonContentElement>();
   const field = useRef<HTMLInputElement>(null);
+  const wasFocused = useRef(false);
   // A search page opens to be typed into, as on every phone; `autoFocus` is
-  // lost while the page is still coming in, so the field takes the focus once it is in.
-  useIonViewDidEnter(() => field.current?.focus());
+  // lost while the page is still coming in, so the field takes the focus once
+  // it is in, unless the user has been in the field already (focusing it again
+  // would bring back the suggestions over results just asked for).
+  useIonViewDidEnter(() => {
+    if (!wasFocused.current) field.current?.focus();
+  });
 
   const submit = () => {
     setSubmitted((previous) => ({ query: text, count: (previous?.count ?? 0) + 1 }));
@@ -82,7 +87,10 @@ export function SearchScreen() {
               aria-label="Search"
               value={text}
               onChange={(event) => setText(event.target.value)}
-              onFocus={() => setShowResults(false)}
+              onFocus={() => {
+                wasFocused.current = true;
+                setShowResults(false);
+              }}
             />
           </form>
           <IonButtons slot="end">
