@@ -114,7 +114,7 @@ describe('coming back to a screen', () => {
     const page = await openFeed(browser);
     const feed = page.locator('[data-tab="0"] ion-content');
     await scrollForSecondPage(page, feed);
-    await scrollTo(feed, 1500);
+    await scrollTo(feed, 1300);
     for (let round = 0; round < 3; round += 1) await openAndComeBack(page, feed);
     await page.context().close();
   });
@@ -126,7 +126,7 @@ describe('coming back to a screen', () => {
     const list = page.locator('ion-content.movie-list');
     await list.locator('.video-card').first().waitFor();
     await scrollForSecondPage(page, list);
-    await scrollTo(list, 1200);
+    await scrollTo(list, 1000);
     await openAndComeBack(page, list);
     await page.context().close();
   });
@@ -139,7 +139,9 @@ describe('coming back to a screen', () => {
     await first.locator('.play-movie-title').waitFor();
     const content = first.locator('ion-content');
     await content.locator('.video-card').first().waitFor();
-    await scrollTo(content, 700);
+    // Movies differ in length (other tests publish short ones meanwhile): scroll
+    // to the end, where the related movies are.
+    await expect.poll(() => scrollBy(content, 100_000)).toBeGreaterThan(0);
     await openAndComeBack(page, content);
     await page.context().close();
   });
