@@ -39,18 +39,32 @@ async function scrollTo(content: Locator, top: number): Promise<void> {
   await expect.poll(() => scrollBy(content, top)).toBe(top);
 }
 
-/** Scrolls to the end until the list has asked for and received its second page. */
-async function scrollForSecondPage(page: Page, content: Locator): Promise<void> {
-  let arrived = false;
-  void page
-    .waitForResponse((answer) => isMoviePage(new URL(answer.url())) && new URL(answer.url()).searchParams.get('page') === '2')
-    .then(() => (arrived = true));
+/**
+ * Follows the answers to second pages of movies. A list whose first page
+ * fits on screen asks for its second at once, so the watch starts before
+ * the list is opened.
+ */
+function watchSecondPages(page: Page, path: RegExp): { readonly count: number } {
+  let count = 0;
+  page.on('response', (answer) => {
+    const url = new URL(answer.url());
+    if (path.test(url.pathname) && url.searchParams.get('page') === '2') count += 1;
+  });
+  return {
+    get count() {
+      return count;
+    },
+  };
+}
+
+/** Scrolls to the end until the list has received its second page. */
+async function scrollForSecondPage(content: Locator, seconds: { readonly count: number }): Promise<void> {
   await expect
     .poll(async () => {
       await scrollBy(content, 100_000);
-      return arrived;
+      return seconds.count;
     })
-    .toBe(true);
+    .toBeGreaterThan(0);
 }
 
 /** The place once the screen has stopped changing: two reads in a row agree. */
@@ -111,21 +125,23 @@ describe('coming back to a screen', () => {
   });
 
   it('the feed scrolled past its first page shows the same cards at the same offset, three times over', async () => {
-    const page = await openFeed(browser);
+    let seconds = { count: 0 };
+    const page = await openFeed(browser, { beforeStart: async (p) => void (seconds = watchSecondPages(p, /^\/api2\/movies$/)) });
     const feed = page.locator('[data-tab="0"] ion-content');
-    await scrollForSecondPage(page, feed);
+    await scrollForSecondPage(feed, seconds);
     await scrollTo(feed, 1300);
     for (let round = 0; round < 3; round += 1) await openAndComeBack(page, feed);
     await page.context().close();
   });
 
   it('a tag list scrolled past its first page', async () => {
-    const page = await openFeed(browser);
+    let seconds = { count: 0 };
+    const page = await openFeed(browser, { beforeStart: async (p) => void (seconds = watchSecondPages(p, /^\/api2\/tag\//)) });
     await page.locator('.tag-tile').first().click();
     await page.waitForURL(atRoute('/tag'));
     const list = page.locator('ion-content.movie-list');
     await list.locator('.video-card').first().waitFor();
-    await scrollForSecondPage(page, list);
+    await scrollForSecondPage(list, seconds);
     await scrollTo(list, 1000);
     await openAndComeBack(page, list);
     await page.context().close();

@@ -1,0 +1,14 @@
+import { chromium } from 'playwright-core';
+const [origin, tab, out, width] = process.argv.slice(2);
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
+const context = await browser.newContext({ viewport: { width: Number(width ?? 390), height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+const page = await context.newPage();
+await page.route(/\/api2\/ads\?type=splash/, (route) => route.fulfill({ json: { success: 1, ads: [] } }));
+await page.goto(origin);
+await page.waitForURL('**/main');
+await page.locator('.tab-bar-item').nth(Number(tab)).click();
+await page.waitForTimeout(3000);
+const info = null;
+console.log(JSON.stringify(info));
+await page.screenshot({ path: out });
+await browser.close();
