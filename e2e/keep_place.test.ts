@@ -70,10 +70,15 @@ async function scrollForSecondPage(content: Locator, seconds: { readonly count: 
 /** The place once the screen has stopped changing: two reads in a row agree. */
 async function settled(content: Locator): Promise<Place> {
   let last = '';
+  let lastHeight = -1;
   await expect
     .poll(async () => {
+      // A page still arriving changes the height below the cards on screen.
+      const height = await content.evaluate(async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollHeight);
+      const grown = height !== lastHeight;
+      lastHeight = height;
       const now = JSON.stringify(await place(content));
-      const same = now === last;
+      const same = now === last && !grown;
       last = now;
       return same;
     })
@@ -95,7 +100,6 @@ const top = (page: Page, screen: string) => page.locator(`${screen}:not(.ion-pag
 async function openAndComeBack(page: Page, content: Locator): Promise<void> {
   const before = await settled(content);
   expect(before.cards.length).toBeGreaterThan(1);
-  const asked = countRequests(page, isMoviePage);
   // A card wholly in view: clicking one partly out of view would scroll it in first.
   const shown = before.cards.find((card) => card.y >= 0);
   const card = content
@@ -107,6 +111,7 @@ async function openAndComeBack(page: Page, content: Locator): Promise<void> {
   await card.click();
   const detail = top(page, '.play-page');
   await detail.locator('.play-movie-title').waitFor();
+  const asked = countRequests(page, isMoviePage);
   await detail.locator('ion-back-button').click();
   await page.waitForURL((url) => url.pathname === path);
   // Until the detail has left, it covers the screen, and a click would scroll to find its target.
