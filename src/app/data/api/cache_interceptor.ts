@@ -1,7 +1,7 @@
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { answerOf, type ApiAnswer } from './api_answer';
 import { ApiFailure } from './api_failure';
-import { cacheSecondsOf } from './cache_marking';
+import { cacheSecondsOf, readsCache } from './cache_marking';
 import { cacheKey } from './cache_key';
 import type { ResponseCache } from './response_cache';
 
@@ -32,7 +32,7 @@ export function installResponseCache(http: AxiosInstance, cache: ResponseCache):
   };
 
   http.interceptors.request.use(async (config) => {
-    if (cacheSecondsOf(config) === undefined) return config;
+    if (!readsCache(config)) return config;
     const hit = await cache.lookup(keyOf(config));
     if (hit) config.adapter = () => Promise.resolve(replay(hit, config));
     return config;
@@ -49,7 +49,7 @@ export function installResponseCache(http: AxiosInstance, cache: ResponseCache):
     async (error: unknown) => {
       // A cancelled request wants no answer at all.
       const config = error instanceof ApiFailure && error.kind !== 'cancelled' ? error.config : undefined;
-      if (config && cacheSecondsOf(config) !== undefined) {
+      if (config && readsCache(config)) {
         const hit = await cache.lookup(keyOf(config));
         if (hit) return replay(hit, config);
       }

@@ -16,6 +16,8 @@ export type ApiClientOptions = {
   torrentAddress: string;
   /** The torrent service's "key" query value. */
   torrentKey: string;
+  /** Set on the view `fresh()` gives: its requests read no stored answer. */
+  fresh?: boolean;
 };
 
 export type AdPlacement = 'app' | 'splash';
@@ -50,6 +52,14 @@ export class ApiClient {
   }
 
   constructor(private readonly options: ApiClientOptions) {}
+
+  /**
+   * The same operations asked afresh: no stored answer is served, and the new
+   * one is stored as usual (pull to refresh).
+   */
+  fresh(): ApiClient {
+    return new ApiClient({ ...this.options, fresh: true });
+  }
 
   getHotMovies(): Promise<ApiAnswer> {
     return this.get('hots', [['limit', 10]], hour);
@@ -183,6 +193,7 @@ export class ApiClient {
   }
 
   private send(request: MarkedRequest): Promise<ApiAnswer> {
-    return this.options.http.request(request).then(answerOf);
+    const marked: MarkedRequest = this.options.fresh ? { ...request, skipCacheRead: true } : request;
+    return this.options.http.request(marked).then(answerOf);
   }
 }

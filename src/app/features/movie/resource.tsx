@@ -40,7 +40,7 @@ export function resource(controller: PlayController, typeid: number, label: stri
             ) : (
               <>
                 <IonLabel className="resource-link">{link}</IonLabel>
-                <IonButton slot="end" fill="clear" className="resource-copy" onClick={() => copyLink(link, copiedText)}>
+                <IonButton slot="end" fill="clear" className="resource-copy" onClick={() => void copyLink(link, copiedText)}>
                   点击复制
                 </IonButton>
               </>
