@@ -34,6 +34,21 @@ export class ActionState {
     return pending;
   }
 
+  /**
+   * The answer handler of the action's request, telling the user when the
+   * answer cannot be read (it fails on, to the controller's log).
+   */
+  answered<T>(onAnswer: (answer: T) => void): (answer: T) => void {
+    return (answer) => {
+      try {
+        onAnswer(answer);
+      } catch (error) {
+        platform().notifier.show('提醒', failureText(error));
+        throw error;
+      }
+    };
+  }
+
   private settle(): void {
     this.isBusy = false;
   }

@@ -44,8 +44,9 @@ export class LoadState {
     this.failure = error;
   }
 
+  /** Asks again; nothing while already on its way (several pieces may show one failure). */
   retry(): void {
-    this.ask();
+    if (!this.isLoading) this.ask();
   }
 
   /**

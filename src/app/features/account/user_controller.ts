@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef, when } from 'mobx';
-import { ApiClient } from '../../data/api/client';
+import { ApiClient, type ApiAnswer } from '../../data/api/client';
 import { AppVersion } from '../../data/models/app_version';
 import { BuyRes } from '../../data/models/buy_resource';
 import { CheckIn } from '../../data/models/check_in';
@@ -134,13 +134,16 @@ export class UserController extends Controller {
     }
     const pending = this.checkingIn.run(() => this.api.checkIn({ token }));
     if (pending === undefined) return;
-    this.attach(pending, (answer) => {
-      this.checkIn = CheckIn.fromJson(answer.data);
-      const { message } = this.checkIn;
-      if (message !== undefined) void platform().dialogs.message({ title: '消息', text: message, buttons: [] });
-      // The points shown follow at once instead of waiting for "刷新".
-      if (this.checkIn.success !== 0) this.reloadDetail();
-    });
+    this.attach(
+      pending,
+      this.checkingIn.answered((answer: ApiAnswer) => {
+        this.checkIn = CheckIn.fromJson(answer.data);
+        const { message } = this.checkIn;
+        if (message !== undefined) void platform().dialogs.message({ title: '消息', text: message, buttons: [] });
+        // The points shown follow at once instead of waiting for "刷新".
+        if (this.checkIn.success !== 0) this.reloadDetail();
+      }),
+    );
   }
 
   /** Sends what it is given; the collections screen has checked the lengths. */
@@ -152,14 +155,17 @@ export class UserController extends Controller {
     }
     const pending = this.creating.run(() => this.api.createTopic(topic, summary, token));
     if (pending === undefined) return;
-    this.attach(pending, (answer) => {
-      const created = BuyRes.fromJson(answer.data);
-      if (created.success === 1) {
-        platform().notifier.show('恭喜', '新建影单成功，请在个人页面点击刷新按钮！');
-        // The new collection shows in the member's lists at once.
-        this.reloadDetail();
-      } else platform().notifier.show('提醒', created.message ?? '');
-    });
+    this.attach(
+      pending,
+      this.creating.answered((answer: ApiAnswer) => {
+        const created = BuyRes.fromJson(answer.data);
+        if (created.success === 1) {
+          platform().notifier.show('恭喜', '新建影单成功，请在个人页面点击刷新按钮！');
+          // The new collection shows in the member's lists at once.
+          this.reloadDetail();
+        } else platform().notifier.show('提醒', created.message ?? '');
+      }),
+    );
   }
 
   /** Forgets the member at once, without asking the service. */

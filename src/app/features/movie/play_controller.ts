@@ -118,11 +118,14 @@ export class PlayController extends Controller {
     }
     const pending = this.unlocking.run(() => this.api.userBuyResources(this.id, token));
     if (pending === undefined) return;
-    this.attach(pending, (answer) => {
-      const bought = BuyRes.fromJson(answer.data);
-      platform().notifier.show('提醒', bought.message ?? '');
-      if (bought.success === 1) this.getResources();
-    });
+    this.attach(
+      pending,
+      this.unlocking.answered((answer: ApiAnswer) => {
+        const bought = BuyRes.fromJson(answer.data);
+        platform().notifier.show('提醒', bought.message ?? '');
+        if (bought.success === 1) this.getResources();
+      }),
+    );
   }
 
   addMovieToTopic(topicId: string): void {
@@ -133,12 +136,15 @@ export class PlayController extends Controller {
     }
     const pending = this.collecting.run(() => this.api.addMovieToTotic(topicId, this.id, token));
     if (pending === undefined) return;
-    this.attach(pending, (answer) => {
-      const added = BuyRes.fromJson(answer.data);
-      platform().notifier.show('提醒', added.message ?? '');
-      // The strip of collections holding the movie shows the new one at once.
-      if (added.success === 1) this.getMovie(this.api.fresh());
-    });
+    this.attach(
+      pending,
+      this.collecting.answered((answer: ApiAnswer) => {
+        const added = BuyRes.fromJson(answer.data);
+        platform().notifier.show('提醒', added.message ?? '');
+        // The strip of collections holding the movie shows the new one at once.
+        if (added.success === 1) this.getMovie(this.api.fresh());
+      }),
+    );
   }
 
   createTopic(title: string, summary: string): void {
@@ -149,16 +155,19 @@ export class PlayController extends Controller {
     }
     const pending = this.collecting.run(() => this.api.createTopic(title, summary, token));
     if (pending === undefined) return;
-    this.attach(pending, (answer) => {
-      const created = BuyRes.fromJson(answer.data);
-      if (created.success === 1) {
-        platform().notifier.show('恭喜', topicCreatedText);
-        this.getTopics();
-        // The member's own list shows it at once too.
-        if (registry.isCreated(UserController)) registry.find(UserController).reloadDetail();
-      } else {
-        platform().notifier.show('提醒', created.message ?? '');
-      }
-    });
+    this.attach(
+      pending,
+      this.collecting.answered((answer: ApiAnswer) => {
+        const created = BuyRes.fromJson(answer.data);
+        if (created.success === 1) {
+          platform().notifier.show('恭喜', topicCreatedText);
+          this.getTopics();
+          // The member's own list shows it at once too.
+          if (registry.isCreated(UserController)) registry.find(UserController).reloadDetail();
+        } else {
+          platform().notifier.show('提醒', created.message ?? '');
+        }
+      }),
+    );
   }
 }
