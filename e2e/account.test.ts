@@ -115,7 +115,8 @@ describe('sign-in, registration and the profile screens', () => {
     expect([dialog.title, dialog.text, dialog.buttons]).toEqual(['消息', '签到成功，获得10积分！', []]);
     await shot(page, 'check-in');
     await tapOutside(dialog.dialog);
-    expect(await header(page).locator('.user-line').nth(1).textContent()).toBe('积分：0');
+    // The points follow the check-in at once.
+    await header(page).getByText('积分：10').waitFor();
     await entry(page, '签到').click();
     dialog = await openDialog(page);
     expect([dialog.title, dialog.text]).toEqual(['消息', '今天已经签到过了，明天再来吧！']);

@@ -62,7 +62,8 @@ export const IndexPage = observer(function IndexPage() {
             onKeyDown={activateOnKey(openSearch)}
           >
             <Search size={20} color="var(--app-highlight)" />
-            <input readOnly tabIndex={-1} placeholder="搜索资源" enterKeyHint="search" aria-hidden="true" />
+            {/* Drawn as a read-only field; it takes no input, so no input sits inside the button. */}
+            <span className="index-search-hint">搜索资源</span>
           </div>
           <IonButtons slot="end">
             <IonButton aria-label="发布资源" onClick={() => platform().navigation.toNamed(postRoute)}>
