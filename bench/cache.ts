@@ -25,6 +25,7 @@ const folder = mkdtempSync(join(tmpdir(), 'bench-cache-'));
 const db = await openNodeDatabase(join(folder, 'http_cache.sqlite3'));
 const api = new ApiClient({
   http: createHttpClient({ openDatabase: async () => db, log: () => {} }),
+  accessToken: 'abcdefghij0123456789',
   communityBase: `${server.origin}/api2/`,
   torrentAddress: `${server.origin}/api2/torrents`,
   torrentKey: 'k',

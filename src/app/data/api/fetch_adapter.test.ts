@@ -11,7 +11,7 @@ let lines: string[];
 beforeEach(async () => {
   lines = [];
   server = await startServer();
-  http = createHttpClient({ openDatabase: () => openNodeDatabase(), accessToken: 'a'.repeat(20), log: (line) => lines.push(line) });
+  http = createHttpClient({ openDatabase: () => openNodeDatabase(), log: (line) => lines.push(line) });
 });
 
 afterEach(async () => {
@@ -36,25 +36,25 @@ describe('answers', () => {
     await expect(http.get(`${server.origin}/x`)).resolves.toMatchObject({ status: 200, data });
   });
 
-  it('keeps a broken JSON error page as text on a status failure', async () => {
+  it('fails a broken JSON error page by its status, keeping none of its body', async () => {
     server.handle((_, response) => {
       response.writeHead(500, { 'content-type': 'application/json' });
       response.end('<html>gateway</html>');
     });
-    await expect(http.post(`${server.origin}/x`)).rejects.toMatchObject({
-      kind: 'status',
-      status: 500,
-      answer: { data: '<html>gateway</html>' },
-    });
+    const failure: unknown = await http.post(`${server.origin}/x`).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ kind: 'status', status: 500, method: 'POST', path: '/x' });
+    expect(JSON.stringify(failure)).not.toContain('gateway');
   });
 
-  it('reports a connection broken mid-answer as offline, possibly sent', async () => {
+  it('reports a connection broken mid-answer as offline, possibly sent, so a POST is not re-sent', async () => {
     server.handle((_, response) => {
       response.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
       response.write('{"a":');
       setImmediate(() => response.destroy());
     });
-    await expect(http.post(`${server.origin}/x`)).rejects.toMatchObject({ kind: 'offline', neverSent: false });
+    await expect(http.post(`${server.origin}/x`)).rejects.toMatchObject({ kind: 'offline' });
+    expect(lines).toEqual([]);
+    expect(server.received).toHaveLength(1);
   });
 
   it('reports an aborted request as cancelled and does not retry it', async () => {
@@ -109,6 +109,46 @@ describe('time limits', () => {
     for (let step = 0; step < 4; step += 1) await vi.advanceTimersByTimeAsync(2500);
     await expect(pending).resolves.toMatchObject({ data: [1, 2, 3, 4] });
     expect(lines).toEqual([]);
+  });
+});
+
+describe('deadline of a whole answer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  /** Lets the sockets deliver what was written (they are not on the faked timers). */
+  const settle = async () => {
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+  };
+
+  it('fails a body that trickles a byte every 2 s as a timeout 15 s after sending', async () => {
+    server.handle((_, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      const drip = () => {
+        response.write(' ');
+        setTimeout(drip, 2000);
+      };
+      drip();
+    });
+    // A POST, so that the time-out after sending is final and shows alone.
+    const pending = http.post(`${server.origin}/movies`, { page: 1 });
+    const outcome = pending.catch((error: unknown) => error);
+    await until(() => server.received.length === 1);
+    for (let elapsed = 0; elapsed < 14_000; elapsed += 2000) {
+      await vi.advanceTimersByTimeAsync(2000);
+      await settle();
+    }
+    await vi.advanceTimersByTimeAsync(999);
+    await settle();
+    expect(lines).toEqual([]);
+    let done = false;
+    void outcome.then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toMatchObject({ kind: 'timeout', message: 'answer not complete within 15000 ms' });
+    expect(server.received).toHaveLength(1);
   });
 });
 
