@@ -57,6 +57,27 @@ describe('answers', () => {
     expect(server.received).toHaveLength(1);
   });
 
+  it.each([
+    ['a body that cannot be encoded', () => http.post(`${server.origin}/x`, { n: BigInt(1) })],
+    [
+      'an interceptor that throws',
+      () => {
+        http.interceptors.request.use(() => {
+          throw new TypeError("Cannot read properties of undefined (reading 'cacheSeconds')");
+        });
+        return http.get(`${server.origin}/x`);
+      },
+    ],
+  ])('reports %s as a fault of our own, not as a malformed answer, and does not retry it', async (_, send) => {
+    const failure: unknown = await send().catch((error: unknown) => error);
+    expect(failure).toMatchObject({
+      kind: 'internal',
+      message: expect.stringMatching(/^request could not be handled \(TypeError/) as unknown,
+    });
+    expect(server.received).toHaveLength(0);
+    expect(lines).toEqual([]);
+  });
+
   it('reports an aborted request as cancelled and does not retry it', async () => {
     server.handle(() => {});
     const abort = new AbortController();
