@@ -3,7 +3,10 @@ import { communityBase, settings, torrentAddress } from '../../../core/values/se
 import { address, segment, type QueryPairs } from './address';
 import { answerOf, type ApiAnswer } from './api_answer';
 import type { ApiRequest, RequestOptions } from './request_options';
+import { openPlatformDatabase } from '../../../platform/sqlite/open_platform_database';
+import { DeviceCache } from './device_cache';
 import { createHttpClient } from './http_client';
+import { consoleSink } from './log_sink';
 
 export type { ApiAnswer } from './api_answer';
 export { ApiFailure, type FailureKind } from './api_failure';
@@ -18,6 +21,8 @@ export type ApiClientOptions = {
   torrentAddress: string;
   /** The torrent service's "key" query value. */
   torrentKey: string;
+  /** The response cache's device store, when the caller made it. */
+  device?: DeviceCache;
 };
 
 export type AdPlacement = 'app' | 'splash';
@@ -45,17 +50,28 @@ export class ApiClient {
 
   /** The app's one client, built on first use. */
   static shared(): ApiClient {
-    ApiClient.instance ??= new ApiClient({
-      http: createHttpClient(),
+    ApiClient.instance ??= ApiClient.build();
+    return ApiClient.instance;
+  }
+
+  private static build(): ApiClient {
+    const device = new DeviceCache(openPlatformDatabase, Date.now, consoleSink);
+    return new ApiClient({
+      http: createHttpClient({ device }),
+      device,
       accessToken: settings.accessToken,
       communityBase,
       torrentAddress,
       torrentKey: settings.torrentKey,
     });
-    return ApiClient.instance;
   }
 
   constructor(private readonly options: ApiClientOptions) {}
+
+  /** Completes once the device cache is open and its writes so far have landed (end-to-end tests wait on it). */
+  async cacheIdle(): Promise<void> {
+    await this.options.device?.idle();
+  }
 
   getHotMovies(): Promise<ApiAnswer> {
     return this.get('hots', [['limit', 10]], { cacheSeconds: hour });

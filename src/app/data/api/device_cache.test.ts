@@ -8,7 +8,7 @@ import type { SqlDatabase, SqlDatabaseOpener } from '../../../platform/sqlite/sq
 import { ApiClient } from './client';
 import { DeviceCache } from './device_cache';
 import { createHttpClient } from './http_client';
-import { sendJson, startServer, until, type TestServer } from './test_server';
+import { sendJson, startServer, type TestServer } from './test_server';
 
 let server: TestServer;
 let folder: string;
@@ -41,6 +41,7 @@ const log = (line: string) => lines.push(line);
 function clientOver(device: DeviceCache): ApiClient {
   return new ApiClient({
     http: createHttpClient({ device, log }),
+    device,
     accessToken: 'abcdefghij0123456789',
     communityBase: `${server.origin}/api2/`,
     torrentAddress: `${server.origin}/api2/torrents`,
@@ -65,8 +66,8 @@ function rows(): number {
 }
 
 /** Waits for the background writes to land, then closes every handle: the app ends. */
-async function stop(storedRows: number): Promise<void> {
-  await until(() => rows() >= storedRows);
+async function stop(api: ApiClient): Promise<void> {
+  await api.cacheIdle();
   await Promise.all(opened.splice(0).map((db) => db.close()));
 }
 
@@ -84,21 +85,16 @@ describe('device cache trouble', () => {
     ['a status outside 200–299', `UPDATE http_cache SET status = 500`],
     ['an expiry that is no number', `UPDATE http_cache SET expires_at = 'later'`],
   ])('drops a row with %s and asks the network', async (_, corruption) => {
-    await (await start()).getHotMovies();
-    await stop(1);
+    const first = await start();
+    await first.getHotMovies();
+    await stop(first);
     sql(corruption);
 
     const api = await start();
     await expect(api.getHotMovies()).resolves.toMatchObject({ data: { call: 2 } });
     expect(lines).toEqual(['device cache: dropped a corrupt entry']);
     // The fresh answer took the row's place.
-    await until(() => {
-      const db = new Database(file, { readonly: true });
-      const row = db.prepare('SELECT body FROM http_cache').get() as { body: string } | undefined;
-      db.close();
-      return row?.body === '{"call":2}';
-    });
-    await stop(1);
+    await stop(api);
     await expect((await start()).getHotMovies()).resolves.toMatchObject({ data: { call: 2 } });
     expect(server.received).toHaveLength(2);
   });
@@ -115,7 +111,8 @@ describe('device cache trouble', () => {
   async function filledFile(): Promise<void> {
     const api = await start();
     for (let page = 1; page <= 30; page += 1) await api.getMovies(page, 20);
-    await stop(30);
+    await stop(api);
+    expect(rows()).toBe(30);
   }
 
   it.each([
@@ -140,7 +137,7 @@ describe('device cache trouble', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^device cache: damaged file replaced by a new one/);
     await expect(api.getHotMovies()).resolves.toMatchObject({ status: 200 });
-    await stop(1);
+    await stop(api);
 
     // The new file keeps the answer across a restart.
     const again = await start();
@@ -175,8 +172,8 @@ describe('device cache trouble', () => {
     const db = await openNodeDatabase(file);
     opened.push(db);
     finishOpening(db);
-    await device.opened();
-    await until(() => rows() === 2);
+    await api.cacheIdle();
+    expect(rows()).toBe(2);
     expect(lines).toEqual([]);
   });
 

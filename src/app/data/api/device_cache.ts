@@ -66,6 +66,8 @@ export class DeviceCache {
   private database: Promise<SqlDatabase | undefined> | undefined;
   private isOpen = false;
   private isOff = false;
+  // Writes land one after another, in call order; nobody waits for them.
+  private writes: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly open: SqlDatabaseOpener,
@@ -78,6 +80,12 @@ export class DeviceCache {
     await this.ready();
   }
 
+  /** Completes once the store is open (or off) and every write asked for so far has landed. */
+  async idle(): Promise<void> {
+    await this.ready();
+    await this.writes;
+  }
+
   /** The stored entry; nothing while the store is still opening. */
   async get(key: string): Promise<CacheEntry | undefined> {
     const ready = this.ready();
@@ -88,19 +96,25 @@ export class DeviceCache {
     const entry = entryOf(row);
     if (!entry) {
       this.log('device cache: dropped a corrupt entry');
-      await this.delete(key);
+      this.delete(key);
     }
     return entry;
   }
 
-  async put(key: string, entry: CacheEntry): Promise<void> {
-    await this.use(this.ready(), 'write', (db) =>
-      db.run(upsertEntry, [key, entry.status, JSON.stringify(entry.headers), entry.body, entry.expiresAt]),
-    );
+  put(key: string, entry: CacheEntry): void {
+    this.enqueue('write', (db) => db.run(upsertEntry, [key, entry.status, JSON.stringify(entry.headers), entry.body, entry.expiresAt]));
   }
 
-  async delete(key: string): Promise<void> {
-    await this.use(this.ready(), 'delete', (db) => db.run(deleteEntry, [key]));
+  delete(key: string): void {
+    this.enqueue('delete', (db) => db.run(deleteEntry, [key]));
+  }
+
+  // A failed write is reported by `use` (one line, then the store is off), so the queue never rejects.
+  private enqueue(what: string, action: (db: SqlDatabase) => Promise<void>): void {
+    const ready = this.ready();
+    this.writes = this.writes.then(async () => {
+      await this.use(ready, what, action);
+    });
   }
 
   private ready(): Promise<SqlDatabase | undefined> {

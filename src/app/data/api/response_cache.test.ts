@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +17,7 @@ let file: string;
 let lines: string[];
 let now: number;
 const opened: SqlDatabase[] = [];
+let current: ApiClient | undefined;
 
 beforeEach(async () => {
   server = await startServer();
@@ -44,17 +44,15 @@ async function start(wrap: (db: SqlDatabase) => SqlDatabase = (db) => db): Promi
   };
   const device = new DeviceCache(openDatabase, () => now, log);
   await device.opened();
-  return clientOver(createHttpClient({ device, now: () => now, log }));
-}
-
-function clientOver(http: AxiosInstance): ApiClient {
-  return new ApiClient({
-    http,
+  current = new ApiClient({
+    http: createHttpClient({ device, now: () => now, log }),
+    device,
     accessToken: 'abcdefghij0123456789',
     communityBase: `${server.origin}/api2/`,
     torrentAddress: `${server.origin}/api2/torrents`,
     torrentKey: 'k',
   });
+  return current;
 }
 
 function storedKeys(): string[] {
@@ -69,8 +67,8 @@ function storedKeys(): string[] {
 }
 
 /** Ends the app once its background writes have landed, and starts it again. */
-async function restart(storedRows = 1): Promise<ApiClient> {
-  await until(() => storedKeys().length >= storedRows);
+async function restart(): Promise<ApiClient> {
+  await current?.cacheIdle();
   await Promise.all(opened.splice(0).map((db) => db.close()));
   return start();
 }
@@ -111,7 +109,7 @@ describe('response cache', () => {
     server.handle((_, response) => sendJson(response, 404, { gone: true }));
     await expect(api.getMovie('m1')).rejects.toMatchObject({ kind: 'status', status: 404 });
     // Nor after a restart.
-    await expect((await restart(0)).getMovie('m1')).rejects.toMatchObject({ status: 404 });
+    await expect((await restart()).getMovie('m1')).rejects.toMatchObject({ status: 404 });
     expect(requests()).toBe(3);
   });
 
@@ -173,8 +171,9 @@ describe('response cache', () => {
   it('deletes expired rows when the store opens', async () => {
     await (await start()).getAppVersion();
     now += 3600 * 1000 + 1;
-    await (await restart()).getHotMovies();
-    await until(() => storedKeys().some((key) => key.includes('/api2/hots')));
+    const restarted = await restart();
+    await restarted.getHotMovies();
+    await restarted.cacheIdle();
     const keys = storedKeys();
     expect(keys).toHaveLength(1);
     expect(keys[0]).toContain('/api2/hots');

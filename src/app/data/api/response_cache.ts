@@ -8,12 +8,11 @@ const memoryEntries = 100;
 /**
  * Answers kept in memory (the 100 most recently used) and on the device.
  * An entry lives until its expiry and is never served after it. Device writes
- * run in the background, one after another in call order: no answer waits
- * for them.
+ * run in the background (the device store keeps their order): no answer
+ * waits for them.
  */
 export class ResponseCache {
   private readonly memory = new LruMemory<CacheEntry>(memoryEntries);
-  private deviceWrites: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly device: DeviceCache,
@@ -48,17 +47,11 @@ export class ResponseCache {
       expiresAt: this.now() + lifetimeSeconds * 1000,
     };
     this.memory.set(key, entry);
-    this.onDevice(() => this.device.put(key, entry));
+    this.device.put(key, entry);
   }
 
   forget(key: string): void {
     this.memory.delete(key);
-    this.onDevice(() => this.device.delete(key));
-  }
-
-  // The device store reports its own failures (one line, then it is off), so
-  // a write here never rejects.
-  private onDevice(write: () => Promise<void>): void {
-    this.deviceWrites = this.deviceWrites.then(write);
+    this.device.delete(key);
   }
 }
