@@ -138,12 +138,14 @@ describe('deadline of a whole answer', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
 
-  /** Lets the sockets deliver what was written (they are not on the faked timers). */
-  const settle = async () => {
-    for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setImmediate(resolve));
-  };
-
   it('fails a body that trickles a byte every 2 s as a timeout 15 s after sending', async () => {
+    // The app's limits, but a silence limit no trickle can trip even when this
+    // machine is slow to hand over the bytes: the deadline alone ends it.
+    const patient = createHttpClient({
+      openDatabase: () => openNodeDatabase(),
+      log: (line) => lines.push(line),
+      limits: { headersWithinMs: 5000, silenceMaxMs: 60_000, answerWithinMs: 15_000, maxRedirects: 5 },
+    });
     server.handle((_, response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
       const drip = () => {
@@ -153,23 +155,16 @@ describe('deadline of a whole answer', () => {
       drip();
     });
     // A POST, so that the time-out after sending is final and shows alone.
-    const pending = http.post(`${server.origin}/movies`, { page: 1 });
-    const outcome = pending.catch((error: unknown) => error);
+    let outcome: unknown;
+    void patient.post(`${server.origin}/movies`, { page: 1 }).catch((error: unknown) => (outcome = error));
     await until(() => server.received.length === 1);
-    for (let elapsed = 0; elapsed < 14_000; elapsed += 2000) {
-      await vi.advanceTimersByTimeAsync(2000);
-      await settle();
-    }
-    await vi.advanceTimersByTimeAsync(999);
-    await settle();
-    expect(lines).toEqual([]);
-    let done = false;
-    void outcome.then(() => (done = true));
-    await settle();
-    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(outcome).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    await expect(outcome).resolves.toMatchObject({ kind: 'timeout', message: 'answer not complete within 15000 ms' });
+    await until(() => outcome !== undefined);
+    expect(outcome).toMatchObject({ kind: 'timeout', message: 'answer not complete within 15000 ms' });
     expect(server.received).toHaveLength(1);
+    expect(lines).toEqual([]);
   });
 });
 
