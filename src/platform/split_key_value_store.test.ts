@@ -77,6 +77,28 @@ describe('split key-value store', () => {
     expect(await store(plain, secure).kv.load(keys)).toEqual(new Map([['token', 'new-token']]));
   });
 
+  it('keeps the member of an installation updated from a build without the marker logged in', async () => {
+    const plain = backend({ user: '{"_id":"u1"}' });
+    const secure = backend({ token: 't' });
+    expect(await store(plain, secure).kv.load(keys)).toEqual(
+      new Map([
+        ['token', 't'],
+        ['user', '{"_id":"u1"}'],
+      ]),
+    );
+    expect(plain.map.get(installMarkerKey)).toBe('1');
+  });
+
+  it('keeps the secure store when it cannot tell whether this is a new installation', async () => {
+    const plain = backend({}, [installMarkerKey]);
+    const secure = backend({ token: 't' });
+    const { kv, lines } = store(plain, secure);
+    expect(await kv.load(keys)).toEqual(new Map([['token', 't']]));
+    expect(lines).toEqual([
+      '[store] checking for an earlier installation failed, keeping the secure store (Error: cannot decrypt installed)',
+    ]);
+  });
+
   it('keeps a web installation, which has no secure store, as it is', async () => {
     const plain = backend({ token: 't' });
     expect(await store(plain).kv.load(keys)).toEqual(new Map([['token', 't']]));

@@ -31,27 +31,25 @@ export function createSplitKeyValueStore({ plain, secure, secretKeys, log }: Spl
   const backendOf = (key: string): TextBackend => (secure && secretKeys.includes(key) ? secure : plain);
 
   // After a reinstall the keychain still holds the old token, with no user
-  // record beside it: the first start of an installation forgets it.
-  async function forgetEarlierInstallation(vault: TextBackend): Promise<void> {
-    let marked: string | undefined;
+  // record beside it: the first start of an installation forgets it. An
+  // update from a build without the marker still has its plain values, and
+  // keeps its member logged in.
+  async function forgetEarlierInstallation(vault: TextBackend, keys: readonly string[]): Promise<void> {
     try {
-      marked = presentText(await plain.get(installMarkerKey));
-    } catch (error) {
-      log(`[store] install marker unreadable, keeping the secure store (${describe(error)})`);
-      return;
-    }
-    if (marked !== undefined) return;
-    try {
-      for (const key of secretKeys) await vault.remove(key);
+      if (presentText(await plain.get(installMarkerKey)) !== undefined) return;
+      const plainValues = await Promise.all(keys.filter((key) => !secretKeys.includes(key)).map((key) => plain.get(key)));
+      if (plainValues.every((value) => presentText(value) === undefined)) {
+        for (const key of secretKeys) await vault.remove(key);
+      }
       await plain.set(installMarkerKey, '1');
     } catch (error) {
-      log(`[store] clearing the secure store of an earlier installation failed (${describe(error)})`);
+      log(`[store] checking for an earlier installation failed, keeping the secure store (${describe(error)})`);
     }
   }
 
   return {
     async load(keys) {
-      if (secure) await forgetEarlierInstallation(secure);
+      if (secure) await forgetEarlierInstallation(secure, keys);
       const loaded = new Map<string, string>();
       const unreadable: string[] = [];
       for (const key of keys) {
