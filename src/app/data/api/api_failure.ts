@@ -55,7 +55,7 @@ function pathOf(config: AxiosRequestConfig | undefined): string {
   }
 }
 
-export type FailureDetails = {
+type FailureDetails = {
   status?: number;
   /** True only when the service surely never received the request (refused, unknown host). */
   neverSent?: boolean;
