@@ -1,4 +1,4 @@
-import { ApiFailure } from './api_failure';
+import { ApiFailure, failureOf } from './api_failure';
 
 export const networkFailureText = '网络异常，请检查网络后重试';
 export const busyFailureText = '服务繁忙，请稍后重试';
@@ -6,7 +6,8 @@ export const badDataText = '数据异常';
 
 /**
  * What a final failure tells the user. Anything that is not the client's own
- * failure was thrown while reading an answer, so the answer was bad.
+ * failure was thrown while reading an answer, so the answer was bad; a fault
+ * of the pipeline itself is told the same way.
  */
 export function failureText(error: unknown): string {
   if (!(error instanceof ApiFailure)) return badDataText;
@@ -18,11 +19,12 @@ export function failureText(error: unknown): string {
     case 'status':
       return busyFailureText;
     case 'bad-data':
+    case 'internal':
       return badDataText;
   }
 }
 
 /** An answer that arrived but lacks what the screen waits for. */
 export function missingInAnswer(what: string): ApiFailure {
-  return new ApiFailure('bad-data', `the answer holds no ${what}`);
+  return failureOf('bad-data', `the answer holds no ${what}`, undefined);
 }

@@ -62,7 +62,7 @@ describe('SignInController', () => {
   });
 
   it('tells a request that failed for good, stores nothing, stays, and takes the next press', async () => {
-    api.pending('postLogin').reject(new ApiFailure('offline', 'refused'));
+    api.pending('postLogin').reject(new ApiFailure('offline', 'refused', { method: 'GET', path: '/api2/x' }));
     await settle();
     expect([store.writes, fakes.navigation.calls, fakes.notifier.shown]).toEqual([
       [],

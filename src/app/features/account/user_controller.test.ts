@@ -132,7 +132,7 @@ describe('UserController', () => {
     it('stays shown when the check fails for good, which the lists show with a retry that checks again', async () => {
       vi.spyOn(console, 'debug').mockImplementation(() => {});
       const controller = await start({ token: 'old', user: '{"_id":"u1","name":"存着的名字"}' });
-      api.pending('checkAuth').reject(new ApiFailure('timeout', 'silent'));
+      api.pending('checkAuth').reject(new ApiFailure('timeout', 'silent', { method: 'GET', path: '/api2/x' }));
       await settle();
       expect([controller.shownUser?.name, controller.detailLoad.failureText]).toEqual(['存着的名字', '网络异常，请检查网络后重试']);
       controller.detailLoad.retry();
@@ -162,7 +162,7 @@ describe('UserController', () => {
       controller.refreshUser();
       controller.refreshUser();
       expect(api.of('getUser')).toHaveLength(2);
-      api.pending('getUser').reject(new ApiFailure('offline', 'refused'));
+      api.pending('getUser').reject(new ApiFailure('offline', 'refused', { method: 'GET', path: '/api2/x' }));
       await settle();
       expect(controller.userResponse.user?.postcounts).toBe(10);
       expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: '网络异常，请检查网络后重试' }]);
@@ -200,7 +200,7 @@ describe('UserController', () => {
       controller.postCheckIn();
       controller.postCheckIn();
       expect(api.of('checkIn')).toHaveLength(1);
-      api.pending('checkIn').reject(new ApiFailure('status', '502', { status: 502 }));
+      api.pending('checkIn').reject(new ApiFailure('status', '502', { status: 502, method: 'GET', path: '/api2/x' }));
       await settle();
       expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: '服务繁忙，请稍后重试' }]);
       expect(controller.checkingIn.isBusy).toBe(false);

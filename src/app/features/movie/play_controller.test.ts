@@ -161,10 +161,14 @@ describe('PlayController', () => {
     it.each([
       [
         'fails with a 503',
-        (api: FakeApi) => api.pending('getMovie').reject(new ApiFailure('status', '503', { status: 503 })),
+        (api: FakeApi) => api.pending('getMovie').reject(new ApiFailure('status', '503', { status: 503, method: 'GET', path: '/api2/x' })),
         '服务繁忙，请稍后重试',
       ],
-      ['times out', (api: FakeApi) => api.pending('getMovie').reject(new ApiFailure('timeout', 'silent')), '网络异常，请检查网络后重试'],
+      [
+        'times out',
+        (api: FakeApi) => api.pending('getMovie').reject(new ApiFailure('timeout', 'silent', { method: 'GET', path: '/api2/x' })),
+        '网络异常，请检查网络后重试',
+      ],
       ['holds no movie', (api: FakeApi) => api.pending('getMovie').resolve({ movieInTopics: [] }), '数据异常'],
     ])('shows what failed when the movie %s, and asks again on retry', async (_case, fail, text) => {
       vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -226,7 +230,7 @@ describe('PlayController', () => {
       controller.buyResource();
       controller.buyResource();
       expect([api.of('userBuyResources').length, controller.unlocking.isBusy]).toEqual([1, true]);
-      api.pending('userBuyResources').reject(new ApiFailure('offline', 'connection refused'));
+      api.pending('userBuyResources').reject(new ApiFailure('offline', 'connection refused', { method: 'GET', path: '/api2/x' }));
       await settle();
       expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: '网络异常，请检查网络后重试' }]);
       expect(controller.unlocking.isBusy).toBe(false);

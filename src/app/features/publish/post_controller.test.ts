@@ -142,7 +142,11 @@ describe('PostController', () => {
     });
 
     it.each([
-      ['fails', (call: ReturnType<FakeApi['pending']>) => call.reject(new ApiFailure('timeout', 'silent')), ['网络异常，请检查网络后重试']],
+      [
+        'fails',
+        (call: ReturnType<FakeApi['pending']>) => call.reject(new ApiFailure('timeout', 'silent', { method: 'GET', path: '/api2/x' })),
+        ['网络异常，请检查网络后重试'],
+      ],
       ['states no success', (call: ReturnType<FakeApi['pending']>) => call.resolve({ message: '?' }), []],
       ['is not an object', (call: ReturnType<FakeApi['pending']>) => call.resolve('<html>'), ['数据异常']],
     ])('stays when the answer %s, telling %j', async (_case, answer, texts) => {
