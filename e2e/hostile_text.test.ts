@@ -6,6 +6,7 @@ import { atRoute, launchBrowser } from './support/browser';
 import { tapOutside } from './support/dialogs';
 import { expectNothingRan, payload, serveHostile, watchDialogs, type Answers } from './support/hostile';
 import { adminAccount, openShell, openTab } from './support/session';
+import { shot } from './support/shots';
 
 type Text = string;
 type Movie = { _id: string; title: Text; summary: Text; zippassword: Text; types: { tag: Text }[] };
@@ -152,6 +153,7 @@ describe('hostile text from the service', () => {
     await magnets.locator('ion-item[slot="header"]').click();
     await magnets.locator('.resource-link').first().waitFor({ state: 'visible' });
     expect(await texts(magnets.locator('.resource-link'))).toEqual(links.filter((r) => r.typeid === 2).map((r) => r.resource));
+    await shot(page, 'hostile_detail');
 
     await screen.locator('.play-movie-collect').click();
     const dialog = page.locator('ion-alert').last();
@@ -170,6 +172,7 @@ describe('hostile text from the service', () => {
     await row.waitFor();
     const torrent = answers.get<{ torrents: { name: Text; magnet: Text; category: { title: Text } }[] }>('/api2/torrents').torrents[0];
     expect(await row.locator('ion-label').textContent()).toBe(`[${torrent?.category.title}]${torrent?.name}`);
+    await shot(page, 'hostile_torrents');
 
     await row.locator('ion-item-option', { hasText: '发布' }).dispatchEvent('click');
     await page.waitForURL(atRoute('/post'));
@@ -219,6 +222,7 @@ describe('hostile text from the service', () => {
     const rows = top(page).locator('.my-topic-row');
     await rows.first().waitFor();
     expect(await texts(rows)).toEqual(detail.topics.map((t) => t.topic));
+    await shot(page, 'hostile_my_topics');
     await rows.first().click();
     await page.waitForURL(atRoute('/topic'));
     const collection = top(page);
