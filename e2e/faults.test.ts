@@ -1,6 +1,6 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, newPhoneContext } from './support/browser';
+import { baseUrl, closePhone, launchBrowser, newPhoneContext } from './support/browser';
 import { startStallServer } from './support/stall_server';
 
 /** Everything the app asks of the service: its API, the image host and the resizer. */
@@ -93,7 +93,7 @@ describe('faults of the network and the service', () => {
     await expectAlive(phone);
     phone.end();
     await expectFeed(phone);
-    await phone.page.context().close();
+    await closePhone(phone.page);
   });
 
   it('a storm of 503 answers ends while the app still retries', async () => {
@@ -104,7 +104,7 @@ describe('faults of the network and the service', () => {
     await expectAlive(phone);
     phone.end();
     await expectFeed(phone);
-    await phone.page.context().close();
+    await closePhone(phone.page);
   });
 
   it('an answer held back for 6 s is given up and asked again', async () => {
@@ -118,7 +118,7 @@ describe('faults of the network and the service', () => {
     await phone.hits(1);
     await expectAlive(phone);
     await expectFeed(phone);
-    await phone.page.context().close();
+    await closePhone(phone.page);
   });
 
   it('a body that stalls half way is given up and asked again', async () => {
@@ -132,7 +132,7 @@ describe('faults of the network and the service', () => {
     await stall.written(1);
     await expectAlive(phone);
     await expectFeed(phone);
-    await phone.page.context().close();
+    await closePhone(phone.page);
     await stall.close();
   });
 
@@ -146,7 +146,7 @@ describe('faults of the network and the service', () => {
     phone.end();
     await reload(phone);
     await expectFeed(phone);
-    await phone.page.context().close();
+    await closePhone(phone.page);
     await trickle.close();
   });
 
@@ -177,7 +177,7 @@ describe('faults of the network and the service', () => {
     phone.end();
     await reload(phone);
     await expectFeed(phone);
-    await phone.page.context().close();
+    await closePhone(phone.page);
   });
 
   it('well-formed answers of the wrong shape leave the app alive', async () => {
@@ -199,6 +199,6 @@ describe('faults of the network and the service', () => {
     // Every tab decodes its own answers of the wrong shape.
     for (const index of [1, 2, 3, 4, 0]) await phone.page.locator('.tab-bar-item').nth(index).click();
     await expectAlive(phone);
-    await phone.page.context().close();
+    await closePhone(phone.page);
   });
 });

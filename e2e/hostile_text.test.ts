@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { htmlTextElements } from '../eslint/ionic_html_text.js';
-import { atRoute, launchBrowser } from './support/browser';
+import { atRoute, closePhone, launchBrowser } from './support/browser';
 import { tapOutside } from './support/dialogs';
 import { expectNothingRan, payload, serveHostile, watchDialogs, type Answers } from './support/hostile';
 import { adminAccount, openShell, openTab } from './support/session';
@@ -69,7 +69,7 @@ describe('hostile text from the service', () => {
     }, ionic);
     expect(found.defined).toContain('ion-label');
     expect(found.parses).toEqual(found.defined.filter((name) => htmlTextElements.includes(name)));
-    await page.context().close();
+    await closePhone(page);
   });
 
   it('on the feed, its banner, tag row, search suggestions and results', async () => {
@@ -97,7 +97,7 @@ describe('hostile text from the service', () => {
     await result.waitFor();
     expect(await result.textContent()).toBe(answers.get<{ movies: Movie[] }>('/api2/search').movies[0]?.title);
     await expectNothingRan(page, dialogs);
-    await page.context().close();
+    await closePhone(page);
   });
 
   it('in the catalogue and the tag list it opens', async () => {
@@ -120,7 +120,7 @@ describe('hostile text from the service', () => {
     const listed = answers.get<{ movies: Movie[] }>(`/api2/tag/${new URL(page.url()).searchParams.get('id') ?? ''}`).movies;
     expect(await list.locator('.video-card-title').first().textContent()).toBe(listed[0]?.title);
     await expectNothingRan(page, dialogs);
-    await page.context().close();
+    await closePhone(page);
   });
 
   it('on a movie detail: title, summary, tags, collections, password, links, advertisement and the collection dialog', async () => {
@@ -162,7 +162,7 @@ describe('hostile text from the service', () => {
     expect(await texts(dialog.locator('.alert-radio-label'))).toEqual(own.map((t) => t.topic));
     await tapOutside(dialog);
     await expectNothingRan(page, dialogs);
-    await page.context().close();
+    await closePhone(page);
   });
 
   it('on the torrent tab and the publishing form it fills', async () => {
@@ -185,7 +185,7 @@ describe('hostile text from the service', () => {
       torrent?.magnet,
     ]);
     await expectNothingRan(page, dialogs);
-    await page.context().close();
+    await closePhone(page);
   });
 
   it('on the advertisement tab', async () => {
@@ -197,7 +197,7 @@ describe('hostile text from the service', () => {
     expect(await texts(cards.locator('.ad-card-title'))).toEqual(ads.map((a) => a.title));
     expect(await texts(cards.locator('.ad-card-description'))).toEqual(ads.map((a) => a.description));
     await expectNothingRan(page, dialogs);
-    await page.context().close();
+    await closePhone(page);
   });
 
   it('on the profile, the check-in message, my collections with one opened, and my published movies', async () => {
@@ -241,6 +241,6 @@ describe('hostile text from the service', () => {
     await published.first().waitFor();
     expect(await published.first().textContent()).toBe(detail.movies[0]?.title);
     await expectNothingRan(page, dialogs);
-    await page.context().close();
+    await closePhone(page);
   });
 });
