@@ -1,6 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, closePhone, launchBrowser, newPhoneContext } from './support/browser';
+import { appHooks } from './support/hooks';
 import { startStallServer } from './support/stall_server';
 
 /** Everything the app asks of the service: its API, the image host and the resizer. */
@@ -173,6 +174,16 @@ describe('faults of the network and the service', () => {
       (route) => route.fulfill({ status, contentType, body }),
     );
     await phone.hits(1);
+    // The client hands an answer on only after the cache has kept it, and the
+    // device store keeps them in order: once an answer of our own is through,
+    // the app's earlier ones are kept too, if they ever are.
+    await appHooks(phone.page);
+    await phone.page.evaluate(() =>
+      window.pelora?.api.getMovie(`barrier-${Date.now()}`).then(
+        () => undefined,
+        () => undefined,
+      ),
+    );
     await expectAlive(phone);
     phone.end();
     await reload(phone);

@@ -3,6 +3,7 @@ import { answerOf, type ApiAnswer } from './api_answer';
 import { ApiFailure } from './api_failure';
 import { cacheSecondsOf } from './cache_marking';
 import { cacheKey } from './cache_key';
+import { isJsonType } from './json_body';
 import type { ResponseCache } from './response_cache';
 
 function keyOf(config: AxiosRequestConfig): string {
@@ -11,8 +12,9 @@ function keyOf(config: AxiosRequestConfig): string {
 
 /**
  * Puts the cache in front of the network for marked requests: a live entry
- * answers without sending, a 2xx answer is stored, and a failure is answered
- * by a live entry if one appeared meanwhile. Unmarked requests pass untouched.
+ * answers without sending, a 2xx JSON answer is stored, and a failure is
+ * answered by a live entry if one appeared meanwhile. Unmarked requests pass
+ * untouched.
  */
 export function installResponseCache(http: AxiosInstance, cache: ResponseCache): void {
   // Answers replayed from the cache must not be stored again: that would
@@ -41,7 +43,10 @@ export function installResponseCache(http: AxiosInstance, cache: ResponseCache):
   http.interceptors.response.use(
     async (response) => {
       const seconds = cacheSecondsOf(response.config);
-      if (seconds !== undefined && !replayed.has(response)) {
+      // The services answer only JSON: any other 2xx is a page from something
+      // in between (a Wi-Fi login portal), which must not outlive it for an hour.
+      const isJson = isJsonType(String(response.headers['content-type'] ?? ''));
+      if (seconds !== undefined && isJson && !replayed.has(response)) {
         await cache.store(keyOf(response.config), answerOf(response), seconds);
       }
       return response;

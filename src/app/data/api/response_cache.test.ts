@@ -115,6 +115,21 @@ describe('response cache', () => {
     expect(lines).toEqual([]);
   });
 
+  it("stores no 2xx answer that is not JSON, such as a Wi-Fi portal's page", async () => {
+    let portal = true;
+    server.handle((_, response) => {
+      if (!portal) return sendJson(response, 200, [{ _id: 't1', name: '动作' }]);
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      response.end('<html><body>请先登录网络</body></html>');
+    });
+    const api = start();
+    await expect(api.getTags()).resolves.toMatchObject({ status: 200, data: '<html><body>请先登录网络</body></html>' });
+    portal = false;
+    await expect(api.getTags()).resolves.toMatchObject({ data: [{ _id: 't1', name: '动作' }] });
+    await (await restart()).getTags();
+    expect(requests()).toBe(2);
+  });
+
   it('drops the least recently used of 101 entries from memory but keeps it on the device', async () => {
     const deviceReads: string[] = [];
     const api = start((db) => ({
