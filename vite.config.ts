@@ -1,12 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { cspMeta } from './vite_plugins/csp_meta.ts';
+import { precompress } from './vite_plugins/precompress.ts';
 
 // Ionic ships its components as modules with side effects; declaring them pure
 // lets the bundler drop the components no screen imports.
 const ionicComponent = /@ionic\/(core\/components|react\/dist)\//;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), cspMeta(), precompress()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

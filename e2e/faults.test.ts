@@ -174,16 +174,9 @@ describe('faults of the network and the service', () => {
       (route) => route.fulfill({ status, contentType, body }),
     );
     await phone.hits(1);
-    // The client hands an answer on only after the cache has kept it, and the
-    // device store keeps them in order: once an answer of our own is through,
-    // the app's earlier ones are kept too, if they ever are.
+    // Whatever of the fault the device store would keep has landed before the reload.
     await appHooks(phone.page);
-    await phone.page.evaluate(() =>
-      window.pelora?.api.getMovie(`barrier-${Date.now()}`).then(
-        () => undefined,
-        () => undefined,
-      ),
-    );
+    await phone.page.evaluate(() => window.pelora?.api.cacheIdle());
     await expectAlive(phone);
     phone.end();
     await reload(phone);
