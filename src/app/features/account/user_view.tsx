@@ -84,7 +84,9 @@ const EntryRow = observer(function EntryRow({ entry, controller }: { entry: Entr
   return (
     <IonItem button detail={false} className="user-entry" aria-busy={isBusy} onClick={() => onTap(controller)}>
       <EntryIcon slot="start" size={22} color="var(--app-tile-icon)" />
-      <IonLabel className="user-entry-label">{label}</IonLabel>
+      <IonLabel className="user-entry-label">
+        <span>{label}</span>
+      </IonLabel>
       {isBusy ? (
         <IonSpinner slot="end" name="crescent" className="busy-spinner" />
       ) : (
