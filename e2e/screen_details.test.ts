@@ -6,8 +6,8 @@ import { shot } from './support/shots';
 
 const tileColours = (page: Page) =>
   page.locator('.tag-tile').evaluateAll((tiles) => tiles.map((tile) => getComputedStyle(tile).backgroundColor));
-const markedDot = (page: Page) =>
-  page.locator('.worm-dot').evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('aria-selected') === 'true'));
+// Where the page indicator's mark stands.
+const markedDot = (page: Page) => page.locator('.worm-mark').evaluate((mark) => (mark as HTMLElement).style.left);
 
 describe('what the screens keep and show', () => {
   let browser: Browser;

@@ -119,7 +119,7 @@ describe('torrent tab', () => {
     await page.context().close();
   });
 
-  it('asks a failed further page again as the same page, and the list grows on', async () => {
+  it('shows a failed further page at the end, asks it again as the same page on 重试, and the list grows on', async () => {
     let refuse = true;
     let refusals = 0;
     const { page, answered } = await openTorrents(browser);
@@ -129,12 +129,25 @@ describe('torrent tab', () => {
       return route.fulfill({ status: 404, json: {} });
     });
     const asked = countRequests(page, (url) => torrentPage(url) !== undefined);
-    // The list asks again only when it builds a row near its end after the
-    // refusal has come back, however long that takes on a busy machine.
-    await scrollUntil(page, () => refusals >= 2);
-    expect(new Set(asked.urls.map((url) => torrentPage(new URL(url))))).toEqual(new Set([2]));
+    const scrollBy = (dy: number) =>
+      page.locator('[data-tab="2"] ion-content').evaluate(async (content: HTMLIonContentElement, by: number) => {
+        const element = await content.getScrollElement();
+        element.scrollBy(0, by);
+      }, dy);
+    // However long the list takes to build its last rows on a busy machine.
+    await scrollUntil(page, () => refusals >= 1);
+    const refused = asked.urls.map((url) => torrentPage(new URL(url)));
+    expect(new Set(refused)).toEqual(new Set([2]));
+    // Scrolling does not hammer a failing service: only 重试 asks again.
+    const failure = page.locator('[data-tab="2"] .failure-row', { hasText: '服务繁忙，请稍后重试' });
+    await failure.waitFor();
+    await scrollBy(-120);
+    await scrollToEnd(page);
+    expect(asked.count).toBe(refused.length);
     refuse = false;
-    await scrollUntil(page, () => answered.has(2));
+    const second = page.waitForResponse((answer) => torrentPage(new URL(answer.url())) === 2 && answer.ok());
+    await failure.locator('.failure-retry').click();
+    await second;
     const first = answered.get(2)?.[0];
     await expect
       .poll(() =>

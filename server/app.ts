@@ -92,10 +92,16 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   installErrorReplies(app);
 
   const everything = options.only !== 'torrents';
+  // The torrent service is another origin in production: it is guarded by its own key, not the community's access value.
+  await app.register(
+    async (api) => {
+      registerTorrents(api, services);
+    },
+    { prefix: '/api2' },
+  );
   await app.register(
     async (api) => {
       api.addHook('onRequest', requireAccessToken(config.accessToken));
-      registerTorrents(api, services);
       if (!everything) return;
       registerCatalogue(api, services);
       registerMembers(api, services);

@@ -7,7 +7,11 @@ import { registry } from '../../../platform/registry';
 import { buildWidgetBanner } from './banner';
 import { buildWidgetCategories, useTileColours, type TileColours } from './category';
 import { activateOnKey } from '../../widgets/activate_on_key';
+import { EmptyState, noMoviesText } from '../../widgets/empty_state';
+import { LoadFailure } from '../../widgets/failure_state';
+import { ListEnd } from '../../widgets/list_end';
 import { MovieGrid } from '../../widgets/movie_grid';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { openMovie } from '../../routes/open_movie';
 import { useScrollElement } from '../../widgets/scroll_element';
 import { useScreenHeight } from '../../widgets/screen_height';
@@ -22,6 +26,7 @@ const openSearch = () => platform().navigation.toNamed(searchPath);
 
 /** The slide show; rebuilt when the most viewed movies change, its dots alone when the slide does. */
 const FeedBanner = observer(function FeedBanner({ controller, screenHeight }: { controller: IndexController; screenHeight: number }) {
+  if (controller.hotLoad.isFailed) return <LoadFailure load={controller.hotLoad} />;
   return buildWidgetBanner({
     hots: controller.hotMovies.hots,
     activeIndex: () => controller.activeIndex,
@@ -33,6 +38,8 @@ const FeedBanner = observer(function FeedBanner({ controller, screenHeight }: { 
 const FeedTags = observer(function FeedTags({ controller, colourOf }: { controller: IndexController; colourOf: TileColours }) {
   return controller.tags.length > 0 ? (
     buildWidgetCategories({ tags: controller.tags, colourOf })
+  ) : controller.tagsLoad.isFailed ? (
+    <LoadFailure row load={controller.tagsLoad} />
   ) : (
     <div className="index-tags-loading">
       <IonSpinner />
@@ -51,15 +58,20 @@ const FeedGrid = observer(function FeedGrid({
 }) {
   void controller.updateCount;
   const onBuild = useCallback((position: number) => controller.onCardBuilt(position), [controller]);
+  if (controller.firstPage.isFailed) return <LoadFailure load={controller.firstPage} />;
+  if (controller.movies.movies?.length === 0) return <EmptyState text={noMoviesText} />;
   return <MovieGrid onOpen={openMovie} movies={controller.movies.movies ?? []} scrollElement={scrollElement} onBuild={onBuild} />;
 });
 
 const FeedFooter = observer(function FeedFooter({ controller }: { controller: IndexController }) {
   void controller.updateCount;
   return (
-    <div className="index-footer">
-      {controller.noMore ? <span className="index-no-more">{noMoreText}</span> : controller.isLoading ? <IonSpinner /> : null}
-    </div>
+    <ListEnd
+      isLoading={controller.isLoading}
+      failure={controller.pager.failure}
+      onRetry={() => controller.loadMore()}
+      ended={controller.noMore ? <span className="index-no-more">{noMoreText}</span> : null}
+    />
   );
 });
 
@@ -92,7 +104,8 @@ export function IndexPage() {
             onKeyDown={activateOnKey(openSearch)}
           >
             <Search size={20} color="var(--app-highlight)" />
-            <input readOnly tabIndex={-1} placeholder="搜索资源" enterKeyHint="search" aria-hidden="true" />
+            {/* Drawn as a read-only field; it takes no input, so no input sits inside the button. */}
+            <span className="index-search-hint">搜索资源</span>
           </div>
           <IonButtons slot="end">
             <IonButton aria-label="发布资源" onClick={() => platform().navigation.toNamed(postRoute)}>
@@ -102,6 +115,7 @@ export function IndexPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef} className="index-content">
+        <PullToRefresh onRefresh={() => controller.refresh()} />
         <div className="index-gap" />
         <FeedBanner controller={controller} screenHeight={screenHeight} />
         <FeedTags controller={controller} colourOf={colourOf} />

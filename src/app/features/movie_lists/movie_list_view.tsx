@@ -2,7 +2,11 @@ import { IonCard, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { useScreenController } from '../../../platform/screen_controller';
+import { EmptyState, noMoviesText } from '../../widgets/empty_state';
+import { LoadFailure } from '../../widgets/failure_state';
+import { ListEnd } from '../../widgets/list_end';
 import { MovieGrid } from '../../widgets/movie_grid';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { openMovie } from '../../routes/open_movie';
 import { useScrollElement } from '../../widgets/scroll_element';
 import type { MoviePage, PagedMoviesController } from './paged_movies_controller';
@@ -18,35 +22,45 @@ type Props = {
   inset?: readonly [number, number, number];
 };
 
-/** A spinner until page 1, then the grid; the one part that follows the update notification. */
+/**
+ * What follows the update notification: the header, a spinner until page 1,
+ * its failure, the grid or its empty state, and the list's end.
+ */
 const MovieListBody = observer(function MovieListBody({
   controller,
   scrollElement,
-  hasHeader,
+  header,
   inset,
 }: {
   controller: ListController;
   scrollElement: HTMLElement | null;
-  hasHeader: boolean;
+  header: Props['header'];
   inset: readonly [number, number, number];
 }) {
   void controller.updateCount;
   const movies = controller.list;
-  if (!hasHeader && movies === undefined) {
-    return (
-      <div className="centered">
-        <IonSpinner />
-      </div>
-    );
-  }
   return (
-    <MovieGrid
-      onOpen={openMovie}
-      movies={movies ?? []}
-      scrollElement={scrollElement}
-      onBuild={(position) => controller.onCardBuilt(position)}
-      inset={inset}
-    />
+    <>
+      {controller.firstPage.isFailed ? null : header?.(controller)}
+      {controller.firstPage.isFailed ? (
+        <LoadFailure load={controller.firstPage} />
+      ) : header === undefined && movies === undefined ? (
+        <div className="centered">
+          <IonSpinner />
+        </div>
+      ) : movies?.length === 0 ? (
+        <EmptyState text={noMoviesText} />
+      ) : (
+        <MovieGrid
+          onOpen={openMovie}
+          movies={movies ?? []}
+          scrollElement={scrollElement}
+          onBuild={(position) => controller.onCardBuilt(position)}
+          inset={inset}
+        />
+      )}
+      <ListEnd isLoading={controller.isLoading} failure={controller.pager.failure} onRetry={() => controller.loadMore()} />
+    </>
   );
 });
 
@@ -58,8 +72,8 @@ function MovieListPage({ create, header, inset = [16, 16, 8] }: Props) {
     <IonPage>
       <BackAppBar title={controller.title} />
       <IonContent ref={contentRef} className="movie-list">
-        {header?.(controller)}
-        <MovieListBody controller={controller} scrollElement={scrollElement} hasHeader={header !== undefined} inset={inset} />
+        <PullToRefresh onRefresh={() => controller.refresh()} />
+        <MovieListBody controller={controller} scrollElement={scrollElement} header={header} inset={inset} />
       </IonContent>
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Torrent } from '../../data/models/torrent';
@@ -6,6 +6,9 @@ import { registry } from '../../../platform/registry';
 import { TorrentRow, type CloseRow } from './torrent_row';
 import { useScrollElement } from '../../widgets/scroll_element';
 import { useShownVirtualizer, useShownWidth } from '../../widgets/shown_virtualizer';
+import { LoadFailure } from '../../widgets/failure_state';
+import { ListEnd } from '../../widgets/list_end';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { rowText, TorrentController } from './torrent_controller';
 import './torrent_view.css';
 
@@ -66,6 +69,26 @@ const TorrentList = observer(function TorrentList({ controller, scrollElement }:
   );
 });
 
+/** A spinner until the first page, its failure, or the rows with a progress row or failure at their end. */
+const TorrentBody = observer(function TorrentBody(props: ListProps) {
+  const { controller } = props;
+  void controller.updateCount;
+  if (controller.firstPage.isFailed) return <LoadFailure load={controller.firstPage} />;
+  if (controller.torrents.torrents === undefined) {
+    return (
+      <div className="centered">
+        <IonSpinner />
+      </div>
+    );
+  }
+  return (
+    <>
+      <TorrentList {...props} />
+      <ListEnd isLoading={controller.isLoading} failure={controller.pager.failure} onRetry={() => controller.loadMore()} />
+    </>
+  );
+});
+
 /** The torrent tab: every torrent of the listing service, page by page. */
 export function TorrentPage() {
   const [controller] = useState(() => registry.find(TorrentController));
@@ -78,7 +101,8 @@ export function TorrentPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef} className="torrent-content">
-        <TorrentList controller={controller} scrollElement={scrollElement} />
+        <PullToRefresh onRefresh={() => controller.refresh()} />
+        <TorrentBody controller={controller} scrollElement={scrollElement} />
       </IonContent>
     </>
   );
