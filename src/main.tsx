@@ -17,7 +17,7 @@ import { settings } from './core/values/settings';
 import { createAnalyticsReporter } from './platform/analytics';
 import { createCapacitorClipboard, createCapacitorUrlLauncher } from './platform/capacitor_devices';
 import { createCapacitorKeyValueStore } from './platform/capacitor_key_value_store';
-import { createIonicDialogs, createIonicNotifier } from './platform/ionic_dialogs';
+import { createIonicDialogs, createIonicNotifier, preloadIonicDialogs } from './platform/ionic_dialogs';
 import { IonicNavigation } from './platform/ionic_navigation';
 import { installPlatform } from './platform/platform';
 import { registry } from './platform/registry';
@@ -53,6 +53,7 @@ async function start(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');
   createRoot(root).render(<App navigation={navigation} analytics={analytics} />);
+  preloadIonicDialogs();
 }
 
 void start();

@@ -1,9 +1,20 @@
-import { alertController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { whenIdle } from './idle';
+import { lazyModule } from './lazy_module';
 import type { ChoiceOption, DialogButton, Dialogs, InputField, Notifier } from './notifications';
 
 const toastMs = 2500;
+
+// Alerts are a chunk of their own, fetched on first use or in idle time.
+const alerts = lazyModule(() => import('./ionic_alert'));
+
+/** Fetches the alert code once the main thread has nothing better to do. */
+export function preloadIonicDialogs(): void {
+  whenIdle(() => {
+    alerts.preload().catch((error: unknown) => console.error('[dialogs] could not load', error));
+  });
+}
 
 /** Ionic toasts at the top of the screen, a title over a text. */
 export function createIonicNotifier(): Notifier {
@@ -31,7 +42,7 @@ async function present(options: {
   inputs?: AlertInput[];
   buttons: Array<{ text: string; role?: string; handler?: (value: unknown) => boolean | void }>;
 }): Promise<{ role: string | undefined; data: unknown }> {
-  defineAlert();
+  const { alertController } = await alerts.preload();
   const alert = await alertController.create({ ...options, backdropDismiss: true, cssClass: 'app-dialog' });
   await alert.present();
   const { role, data } = (await alert.onDidDismiss()) as { role?: string; data: unknown };
