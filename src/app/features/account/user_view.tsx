@@ -1,4 +1,5 @@
-import { IonAvatar, IonButton, IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonButton, IonItem } from '@ionic/react';
+import { IonAvatar, IonContent, IonLabel, IonList } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CheckSquare, ChevronRight, Layers, LogOut, RefreshCw, Tv, type Icon } from 'react-feather';

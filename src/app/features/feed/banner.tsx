@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../platform/ionic_components';
 import type { Movie } from '../../data/models/movie';
 import { createSlide, maxSlides } from './swiper';
 import { WormPageIndicator } from './page_indicator';

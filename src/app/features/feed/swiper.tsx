@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../platform/ionic_components';
 import { Suspense } from 'react';
 import { whenIdle } from '../../../platform/idle';
 import { lazyComponent } from '../../../platform/lazy_component';

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ArrowLeft, X } from 'react-feather';

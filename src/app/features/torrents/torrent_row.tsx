@@ -1,4 +1,5 @@
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
+import { IonItem, IonItemOption } from '@ionic/react';
+import { IonItemOptions, IonItemSliding, IonLabel } from '../../../platform/ionic_components';
 import { useRef } from 'react';
 import { Copy, Send } from 'react-feather';
 import './torrent_row.css';
