@@ -110,6 +110,8 @@ rows.push(
     pass: cache.memoryUs / cache.networkUs <= 0.1,
   },
   { figure: 'device-cache hit / local round trip', value: times(cache.deviceUs / cache.networkUs), budget: '—' },
+  { figure: 'answer with its write held 20 ms / round trip', value: times(cache.heldWriteUs / cache.networkUs), budget: '—' },
+  { figure: 'requests sent for 3 identical GETs at once', value: String(cache.identicalGetsSent), budget: '—' },
   { figure: 'MovieRes.fromJson / JSON.parse', value: times(decode.decodeOverParse), budget: '—' },
   { figure: 'MovieRes toString / JSON.stringify', value: times(decode.encodeOverStringify), budget: '—' },
 );

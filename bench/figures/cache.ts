@@ -24,9 +24,13 @@ async function perCall(rounds: number, call: (i: number) => Promise<unknown>): P
   return ((performance.now() - start) / rounds) * 1000;
 }
 
-export type CacheFigures = { memoryUs: number; deviceUs: number; networkUs: number };
+export type CacheFigures = { memoryUs: number; deviceUs: number; networkUs: number; heldWriteUs: number; identicalGetsSent: number };
 
-/** Microseconds per request answered by memory, by the device store and by a local server. */
+/**
+ * Microseconds per request answered by memory, by the device store, by a local
+ * server, and by the server while every device write is held; requests sent for
+ * three identical reads at once.
+ */
 export async function measureCache(): Promise<CacheFigures> {
   const server = await startServer((_, response) => {
     response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
@@ -36,6 +40,7 @@ export async function measureCache(): Promise<CacheFigures> {
   const db = await openNodeDatabase(join(folder, 'http_cache.sqlite3'));
   const api = new ApiClient({
     http: createHttpClient({ openDatabase: async () => db, log: () => {} }),
+    accessToken: 'abcdefghij0123456789',
     communityBase: `${server.origin}/api2/`,
     torrentAddress: `${server.origin}/api2/torrents`,
     torrentKey: 'k',
@@ -54,7 +59,35 @@ export async function measureCache(): Promise<CacheFigures> {
   const network = await perCall(2_000, () => api.getUser('u1'));
 
   await db.close();
+
+  // An answer does not wait for its device write: the same request with every
+  // device write held for 20 ms, against the network round trip above.
+  const held = await openNodeDatabase(join(folder, 'held.sqlite3'));
+  const slowWrites = new ApiClient({
+    http: createHttpClient({
+      openDatabase: async () => ({
+        ...held,
+        run: async (sql, params) => {
+          if (sql.startsWith('INSERT')) await new Promise((resolve) => setTimeout(resolve, 20));
+          return held.run(sql, params);
+        },
+      }),
+      log: () => {},
+    }),
+    accessToken: 'abcdefghij0123456789',
+    communityBase: `${server.origin}/api2/`,
+    torrentAddress: `${server.origin}/api2/torrents`,
+    torrentKey: 'k',
+  });
+  let page = 5000;
+  const heldWrite = await perCall(50, () => slowWrites.getMovies(++page, 20));
+
+  // Identical reads at once share one exchange.
+  const before = server.received.length;
+  await Promise.all(Array.from({ length: 3 }, () => api.getHotMovies()));
+  const identicalGetsSent = server.received.length - before;
+
   await server.close();
   rmSync(folder, { recursive: true, force: true });
-  return { memoryUs: memory, deviceUs: device, networkUs: network };
+  return { memoryUs: memory, deviceUs: device, networkUs: network, heldWriteUs: heldWrite, identicalGetsSent };
 }
