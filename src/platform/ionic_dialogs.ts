@@ -1,6 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { whenIdle } from './idle';
+import { afterFirstPaint, whenIdle } from './idle';
 import { lazyModule } from './lazy_module';
 import type { ChoiceOption, DialogButton, Dialogs, InputField, Notifier } from './notifications';
 
@@ -11,9 +11,11 @@ const alerts = lazyModule(() => import('./ionic_alert'));
 
 /** Fetches the alert code once the main thread has nothing better to do. */
 export function preloadIonicDialogs(): void {
-  whenIdle(() => {
-    alerts.preload().catch((error: unknown) => console.error('[dialogs] could not load', error));
-  });
+  afterFirstPaint(() =>
+    whenIdle(() => {
+      alerts.preload().catch((error: unknown) => console.error('[dialogs] could not load', error));
+    }),
+  );
 }
 
 /** Ionic toasts at the top of the screen, a title over a text. */

@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Play } from 'react-feather';
-import { afterPaint } from '../../../platform/idle';
+import { afterFirstPaint } from '../../../platform/idle';
 import { registry } from '../../../platform/registry';
 import { MainPage } from '../../routes/shell_screen';
 import { getCDNUrl, launchURL } from '../../../core/utiles/helper';
@@ -17,7 +17,7 @@ export const SplashPage = observer(function SplashPage() {
   const hasList = controller.ads.ads !== undefined;
   // The shell's code arrives while the countdown runs, so it shows without a wait.
   useEffect(() => {
-    afterPaint(() => {
+    afterFirstPaint(() => {
       MainPage.preload().catch((error: unknown) => console.error('[splash] could not load the shell', error));
     });
   }, []);
