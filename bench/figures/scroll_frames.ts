@@ -72,6 +72,10 @@ export async function measureScrollFrames(browser: Browser, origin: string, tab:
       await page.getByRole('tab', { name: '福利' }).click();
       await page.locator('[data-tab="2"] .torrent-row').first().waitFor();
     }
+    // Start-up work (hidden tabs built in idle time, screens fetched ahead) is over before the
+    // measured scroll: every tab has its screen and the page has had an idle moment.
+    await page.locator('[data-tab="4"] ion-content').waitFor({ state: 'attached' });
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame'] });
