@@ -19,6 +19,7 @@ import { createCapacitorClipboard, createCapacitorUrlLauncher } from './platform
 import { createCapacitorKeyValueStore } from './platform/capacitor_key_value_store';
 import { createIonicDialogs, createIonicNotifier, preloadIonicDialogs } from './platform/ionic_dialogs';
 import { IonicNavigation } from './platform/ionic_navigation';
+import { watchNetwork } from './platform/network_status';
 import { installPlatform } from './platform/platform';
 import { registry } from './platform/registry';
 import { openDefaultBox } from './platform/store_box';
@@ -44,6 +45,9 @@ async function start(): Promise<void> {
     urlLauncher: createCapacitorUrlLauncher(),
     analytics,
   });
+
+  // The offline banner and the screens' own retry follow the connection.
+  watchNetwork().catch((error: unknown) => console.error('[network] the connection cannot be followed', error));
 
   // End-to-end builds only: lets tests reach the store and the client.
   if (import.meta.env.VITE_E2E_HOOKS === '1') Object.assign(window, { pelora: { config, api: ApiClient.shared() } });

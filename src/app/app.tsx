@@ -6,6 +6,7 @@ import { RoutePage, RouterBridge, routePatterns, type IonicNavigation } from '..
 import { AppPages, type AppPage } from './routes/app_pages';
 import { searchPath, shellPath, splashPath } from './routes/route_names';
 import { MainPage, SearchScreen } from './routes/shell_screen';
+import { OfflineBanner } from './widgets/offline_banner';
 
 type AppProps = { navigation: IonicNavigation; analytics: AnalyticsReporter };
 
@@ -37,6 +38,7 @@ export function App({ navigation, analytics }: AppProps) {
           <Route path="*" element={<Navigate to={splashPath} replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
+      <OfflineBanner />
     </IonApp>
   );
 }

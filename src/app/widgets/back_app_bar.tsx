@@ -1,15 +1,18 @@
 import { IonBackButton } from '@ionic/react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../platform/ionic_components';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 
-/** The app bar of a pushed screen: the back control, an optional title, optional actions at the end. */
-export function BackAppBar({ title, actions }: { title?: ReactNode; actions?: ReactNode }) {
+/**
+ * The app bar of a pushed screen: the back control, an optional title, optional actions at the end.
+ * Actions are elements: a lone text inside ion-buttons would be parsed as HTML.
+ */
+export function BackAppBar({ title, actions }: { title?: ReactNode; actions?: ReactElement }) {
   return (
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref={platform().navigation.shellPath} />
+          <IonBackButton defaultHref={platform().navigation.shellPath} aria-label="返回" />
         </IonButtons>
         {title === undefined ? null : <IonTitle>{title}</IonTitle>}
         {actions === undefined ? null : <IonButtons slot="end">{actions}</IonButtons>}

@@ -3,6 +3,7 @@ import { IonAccordion, IonLabel } from '../../../platform/ionic_components';
 import type { PlayController } from './play_controller';
 import { thunderCopiedText } from '../../../core/values/constants';
 import { copyLink } from '../../../platform/copy_link';
+import { Busy } from '../../widgets/busy';
 import './resource.css';
 
 export type ResourceKind = { typeid: number; label: string; copiedText: string };
@@ -28,20 +29,29 @@ export function resource(controller: PlayController, typeid: number, label: stri
   return (
     <IonAccordion key={typeid} value={`resource-${typeid}`} className="resource" data-typeid={typeid}>
       <IonItem slot="header">
-        <IonLabel>{label}</IonLabel>
+        <IonLabel>
+          <span>{label}</span>
+        </IonLabel>
       </IonItem>
       <div slot="content">
         {ofKind.map(({ id, resource: link }, index) => (
           <IonItem key={`${id ?? ''}-${index}`} lines="full" className="resource-row">
             {link === undefined ? (
               // Every press unlocks again; the text asks for patience instead.
-              <IonButton fill="clear" className="resource-unlock" onClick={() => controller.buyResource()}>
-                点击查看资源，请勿连点！
+              <IonButton
+                fill="clear"
+                className="resource-unlock"
+                aria-busy={controller.unlocking.isBusy}
+                onClick={() => controller.buyResource()}
+              >
+                <Busy busy={controller.unlocking.isBusy}>点击查看资源，请勿连点！</Busy>
               </IonButton>
             ) : (
               <>
-                <IonLabel className="resource-link">{link}</IonLabel>
-                <IonButton slot="end" fill="clear" className="resource-copy" onClick={() => copyLink(link, copiedText)}>
+                <IonLabel className="resource-link">
+                  <span>{link}</span>
+                </IonLabel>
+                <IonButton slot="end" fill="clear" className="resource-copy" onClick={() => void copyLink(link, copiedText)}>
                   点击复制
                 </IonButton>
               </>
