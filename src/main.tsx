@@ -8,7 +8,7 @@ import './core/theme/app.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
-import { isKnownPath } from './app/routes/app_pages';
+import { isKnownPath, preloadScreens } from './app/routes/app_pages';
 import { shellPath, splashPath } from './app/routes/route_names';
 import { ApiClient } from './app/data/api/client';
 import { AppConfigService, configKeys, tokenKey } from './app/data/service/service';
@@ -17,6 +17,7 @@ import { settings } from './core/values/settings';
 import { createAnalyticsReporter } from './platform/analytics';
 import { createCapacitorClipboard, createCapacitorUrlLauncher } from './platform/capacitor_devices';
 import { createCapacitorKeyValueStore } from './platform/capacitor_key_value_store';
+import { afterFirstPaint, whenIdle } from './platform/idle';
 import { createIonicDialogs, createIonicNotifier, preloadIonicDialogs } from './platform/ionic_dialogs';
 import { IonicNavigation } from './platform/ionic_navigation';
 import { watchNetwork } from './platform/network_status';
@@ -58,6 +59,8 @@ async function start(): Promise<void> {
   if (!root) throw new Error('the page has no #root element');
   createRoot(root).render(<App navigation={navigation} analytics={analytics} />);
   preloadIonicDialogs();
+  // The other screens are fetched while the splash counts down, ahead of the first tap.
+  afterFirstPaint(() => whenIdle(preloadScreens));
 }
 
 void start();

@@ -61,7 +61,7 @@ const lazyScreens = [
 
 /** Fetches every screen's chunk, so that later openings show their screen at once. */
 export function preloadScreens(): void {
-  for (const screen of lazyScreens) screen.preload().catch((error: unknown) => console.error('[routes] could not load a screen', error));
+  for (const screen of lazyScreens) void screen.preload();
 }
 
 const known = new Set([...AppPages.map((page) => page.name), shellPath, searchPath]);

@@ -9,7 +9,7 @@ export const maxSlides = 15;
 // Swiper is a chunk of its own: fetched when the first slides are to show, or in idle time.
 export const SlideShow = lazyComponent(() => import('./slide_show').then((m) => m.SlideShow));
 whenIdle(() => {
-  SlideShow.preload().catch((error: unknown) => console.error('[banner] could not load the slide show', error));
+  void SlideShow.preload();
 });
 
 /** The slide show of the most viewed movies: every 16 s, looping, swipeable. */

@@ -4,7 +4,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Gift, Heart, Home, Tag, User } from 'react-feather';
 import { afterPaint, whenIdle } from '../../../platform/idle';
 import { registry } from '../../../platform/registry';
-import { preloadScreens } from '../../routes/app_pages';
 import { BottomTabBar, type TabItem } from './bottom_tab_bar';
 import { TabActiveContext } from '../../widgets/tab_activity';
 import { MainController } from './main_controller';
@@ -90,8 +89,6 @@ export const MainPage = observer(function MainPage() {
     return main;
   });
   const built = useBuiltTabs(controller.selectIndex);
-  // Once the shell has settled, the screens it opens are fetched ahead of the first tap.
-  useEffect(() => afterPaint(() => whenIdle(preloadScreens, 5000)), []);
   return (
     <IonPage className="main">
       <div className="main-tabs">{tabs.map((_tab, index) => getPagesWidget(controller, index, built.has(index)))}</div>

@@ -18,7 +18,7 @@ export const SplashPage = observer(function SplashPage() {
   // The shell's code arrives while the countdown runs, so it shows without a wait.
   useEffect(() => {
     afterFirstPaint(() => {
-      MainPage.preload().catch((error: unknown) => console.error('[splash] could not load the shell', error));
+      void MainPage.preload();
     });
   }, []);
 
