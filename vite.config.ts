@@ -2,13 +2,14 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cspMeta } from './vite_plugins/csp_meta.ts';
 import { precompress } from './vite_plugins/precompress.ts';
+import { preloadSqlite } from './vite_plugins/preload_sqlite.ts';
 
 // Ionic ships its components as modules with side effects; declaring them pure
 // lets the bundler drop the components no screen imports.
 const ionicComponent = /@ionic\/(core\/components|react\/dist)\//;
 
 export default defineConfig({
-  plugins: [react(), cspMeta(), precompress()],
+  plugins: [react(), cspMeta(), precompress(), preloadSqlite()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

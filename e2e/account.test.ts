@@ -161,6 +161,7 @@ describe('sign-in, registration and the profile screens', () => {
 
     await top(page).getByText('注册!').click();
     await page.waitForURL(atRoute('/sign_up'));
+    await top(page).getByLabel('确认密码', { exact: true }).waitFor();
     expect(await messages(page)).toEqual([]);
     // The confirmation is compared with the password as typed, before any save.
     await fill(page, { 邮箱: 'fan@pelora.example', 密码: 'secret-1', 确认密码: 'Secret-1' });
@@ -174,6 +175,7 @@ describe('sign-in, registration and the profile screens', () => {
 
     await top(page).getByText('登录!').click();
     await page.waitForURL(atRoute('/sign_in'));
+    await top(page).getByText('注册!').waitFor();
     expect(await top(page).getByLabel('邮箱', { exact: true }).inputValue()).toBe('');
     expect(await messages(page)).toEqual([]);
     await top(page).locator('ion-back-button').click();
@@ -213,6 +215,7 @@ describe('sign-in, registration and the profile screens', () => {
     await shot(page, 'my-topic');
     await rows.first().click();
     await page.waitForURL(atRoute('/topic'));
+    await top(page).locator('.movie-list').waitFor();
     const opened = new URL(page.url()).searchParams;
     expect([opened.get('id'), opened.get('topic')]).toEqual([detail.topics[0]?._id, detail.topics[0]?.topic]);
     await top(page).locator('ion-back-button').click();

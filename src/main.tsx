@@ -8,7 +8,7 @@ import './core/theme/app.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
-import { isKnownPath } from './app/routes/app_pages';
+import { isKnownPath, preloadScreens } from './app/routes/app_pages';
 import { shellPath, splashPath } from './app/routes/route_names';
 import { ApiClient } from './app/data/api/client';
 import { AppConfigService, configKeys, tokenKey } from './app/data/service/service';
@@ -17,7 +17,8 @@ import { settings } from './core/values/settings';
 import { createAnalyticsReporter } from './platform/analytics';
 import { createCapacitorClipboard, createCapacitorUrlLauncher } from './platform/capacitor_devices';
 import { createCapacitorKeyValueStore } from './platform/capacitor_key_value_store';
-import { createIonicDialogs, createIonicNotifier } from './platform/ionic_dialogs';
+import { afterFirstPaint, whenIdle } from './platform/idle';
+import { createIonicDialogs, createIonicNotifier, preloadIonicDialogs } from './platform/ionic_dialogs';
 import { IonicNavigation } from './platform/ionic_navigation';
 import { watchNetwork } from './platform/network_status';
 import { installPlatform } from './platform/platform';
@@ -57,6 +58,9 @@ async function start(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');
   createRoot(root).render(<App navigation={navigation} analytics={analytics} />);
+  preloadIonicDialogs();
+  // The other screens are fetched while the splash counts down, ahead of the first tap.
+  afterFirstPaint(() => whenIdle(preloadScreens));
 }
 
 void start();

@@ -5,8 +5,7 @@ import type { AnalyticsReporter } from '../platform/analytics';
 import { RoutePage, RouterBridge, routePatterns, type IonicNavigation } from '../platform/ionic_navigation';
 import { AppPages, type AppPage } from './routes/app_pages';
 import { searchPath, shellPath, splashPath } from './routes/route_names';
-import { MainPage } from './features/shell/main_view';
-import { SearchScreen } from './features/search/search_view';
+import { MainPage, SearchScreen } from './routes/shell_screen';
 import { OfflineBanner } from './widgets/offline_banner';
 
 type AppProps = { navigation: IonicNavigation; analytics: AnalyticsReporter };

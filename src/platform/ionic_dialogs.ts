@@ -1,9 +1,22 @@
-import { alertController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { afterFirstPaint, whenIdle } from './idle';
+import { lazyModule } from './lazy_module';
 import type { ChoiceOption, DialogButton, Dialogs, InputField, Notifier } from './notifications';
 
 const toastMs = 2500;
+
+// Alerts are a chunk of their own, fetched on first use or in idle time.
+const alerts = lazyModule(() => import('./ionic_alert'));
+
+/** Fetches the alert code once the main thread has nothing better to do. */
+export function preloadIonicDialogs(): void {
+  afterFirstPaint(() =>
+    whenIdle(() => {
+      alerts.preload().catch((error: unknown) => console.error('[dialogs] could not load', error));
+    }),
+  );
+}
 
 /** The shell's tab bar when the shell is the page on top: toasts stand above it. */
 function visibleTabBar(): HTMLElement | undefined {
@@ -64,7 +77,7 @@ async function present(
   /** Runs once the dialog is on screen. */
   presented?: (alert: HTMLIonAlertElement) => void,
 ): Promise<{ role: string | undefined; data: unknown }> {
-  defineAlert();
+  const { alertController } = await alerts.preload();
   const alert = await alertController.create({ ...options, backdropDismiss: true, cssClass: 'app-dialog' });
   await alert.present();
   presented?.(alert);

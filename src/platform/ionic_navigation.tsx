@@ -1,5 +1,5 @@
 import { useIonRouter, useIonViewWillEnter, type UseIonRouterResult } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { reportScreenView, type AnalyticsReporter } from './analytics';
 import type { Navigation } from './navigation';
@@ -128,5 +128,6 @@ export function RoutePage({ navigation, analytics, binding, children }: RoutePag
 
   useEffect(() => () => registry.removeRoute(entry.key), [entry]);
 
-  return <>{children}</>;
+  // A screen whose chunk is still on its way shows nothing until it arrives.
+  return <Suspense fallback={null}>{children}</Suspense>;
 }

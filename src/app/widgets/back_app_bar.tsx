@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../platform/ionic_components';
 import type { ReactElement, ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 

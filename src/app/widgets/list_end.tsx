@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../platform/ionic_components';
 import type { ReactNode } from 'react';
 import { failureText } from '../data/api/failure_text';
 import { FailureState } from './failure_state';

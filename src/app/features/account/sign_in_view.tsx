@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
+import { IonContent } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { platform } from '../../../platform/platform';

@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { IonSpinner } from '../../../platform/ionic_components';
 import type { Movie } from '../../data/models/movie';
 import { createSlide, maxSlides } from './swiper';
 import { WormPageIndicator } from './page_indicator';

@@ -1,80 +1,28 @@
-import { useEffect, useRef } from 'react';
-import { Star } from 'react-feather';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperClass } from 'swiper/types';
-import 'swiper/css';
-import type { Movie } from '../../data/models/movie';
-import { getCDNUrl, getImageUrl } from '../../../core/utiles/helper';
-import { openMovie } from '../../routes/open_movie';
-import { activateOnKey } from '../../widgets/activate_on_key';
-import { FadeInImage } from '../../widgets/fade_in_image';
-import { useTabActive } from '../../widgets/tab_activity';
-import './swiper.css';
+import { IonSpinner } from '../../../platform/ionic_components';
+import { Suspense } from 'react';
+import { whenIdle } from '../../../platform/idle';
+import { lazyComponent } from '../../../platform/lazy_component';
+import type { SlideShowProps } from './slide_show';
 
 export const maxSlides = 15;
-const slideEveryMs = 16_000;
-const slideChangeMs = 1000;
 
-function Slide({ movie }: { movie: Movie }) {
-  const types = (movie.types ?? []).map((t) => t.tag ?? '').join('/');
-  return (
-    <div
-      className="slide"
-      role="link"
-      tabIndex={0}
-      aria-label={movie.title}
-      onClick={() => openMovie(movie)}
-      onKeyDown={activateOnKey(() => openMovie(movie))}
-    >
-      <FadeInImage src={movie.img === undefined ? undefined : getCDNUrl(getImageUrl(movie.img), 400, 400)} lazy={false} />
-      <div className="slide-title-block">
-        <div className="slide-title">{movie.title}</div>
-        <div className="slide-meta">
-          <span className="slide-types">{types}</span>
-          <span className="slide-views">
-            {movie.pv ?? ''}
-            <Star size={16} color="#ffffff" fill="#ffffff" />
-          </span>
-        </div>
-      </div>
-    </div>
-  );
-}
-
-type Props = { movies: readonly Movie[]; height: number; onShow: (index: number) => void };
+// Swiper is a chunk of its own: fetched when the first slides are to show, or in idle time.
+export const SlideShow = lazyComponent(() => import('./slide_show').then((m) => m.SlideShow));
+whenIdle(() => {
+  void SlideShow.preload();
+});
 
 /** The slide show of the most viewed movies: every 16 s, looping, swipeable. */
-export function createSlide(props: Props) {
-  return <SlideShow {...props} />;
-}
-
-function SlideShow({ movies, height, onShow }: Props) {
-  const slides = movies.slice(0, maxSlides);
-  const active = useTabActive();
-  const swiper = useRef<SwiperClass | null>(null);
-  useEffect(() => {
-    const autoplay = swiper.current?.autoplay;
-    if (!autoplay) return;
-    if (active) autoplay.resume();
-    else autoplay.pause();
-  }, [active]);
+export function createSlide(props: SlideShowProps) {
   return (
-    <Swiper
-      className="slides"
-      style={{ height }}
-      modules={[Autoplay]}
-      loop={slides.length > 1}
-      speed={slideChangeMs}
-      autoplay={{ delay: slideEveryMs, disableOnInteraction: false }}
-      onSwiper={(instance) => (swiper.current = instance)}
-      onSlideChange={(instance) => onShow(instance.realIndex)}
+    <Suspense
+      fallback={
+        <div className="centered">
+          <IonSpinner style={{ width: 25, height: 25 }} />
+        </div>
+      }
     >
-      {slides.map((movie, index) => (
-        <SwiperSlide key={`${movie.id ?? ''}-${index}`}>
-          <Slide movie={movie} />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+      <SlideShow {...props} />
+    </Suspense>
   );
 }

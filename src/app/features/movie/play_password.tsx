@@ -1,4 +1,5 @@
-import { IonAccordion, IonItem, IonLabel } from '@ionic/react';
+import { IonItem } from '@ionic/react';
+import { IonAccordion, IonLabel } from '../../../platform/ionic_components';
 import type { Movie } from '../../data/models/movie';
 
 /** The archive password's expandable tile; nothing for a movie without one. Lies in an accordion group. */

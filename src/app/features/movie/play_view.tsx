@@ -1,4 +1,5 @@
-import { IonAccordionGroup, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonAccordionGroup, IonContent, IonSpinner } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { useScreenController } from '../../../platform/screen_controller';

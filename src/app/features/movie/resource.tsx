@@ -1,4 +1,5 @@
-import { IonAccordion, IonButton, IonItem, IonLabel } from '@ionic/react';
+import { IonButton, IonItem } from '@ionic/react';
+import { IonAccordion, IonLabel } from '../../../platform/ionic_components';
 import type { PlayController } from './play_controller';
 import { thunderCopiedText } from '../../../core/values/constants';
 import { copyLink } from '../../../platform/copy_link';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../../platform/ionic_components';
 import { useOwnController } from '../../../platform/own_controller';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { PostForm } from './post_form';

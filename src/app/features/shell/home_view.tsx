@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../../platform/ionic_components';
 import { registry } from '../../../platform/registry';
 import { HomeController } from './home_controller';
 import './home_view.css';

@@ -1,7 +1,6 @@
 // Cost of turning a page of 1,000 movies into records, against the cost of
 // JSON.parse of the same text, measured in one run on this machine.
-// Run: npx tsx bench/records.ts
-import { MovieRes } from '../src/app/data/models/movie';
+import { MovieRes } from '../../src/app/data/models/movie';
 
 const movieCount = 1000;
 const warmUpRounds = 30;
@@ -64,9 +63,6 @@ function movie(index: number) {
   };
 }
 
-const text = JSON.stringify({ movies: Array.from({ length: movieCount }, (_, index) => movie(index)), pages: 84 });
-const parsed: unknown = JSON.parse(text);
-
 function timeOnce(work: () => unknown): number {
   const start = performance.now();
   work();
@@ -78,41 +74,33 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-const decoded = MovieRes.fromJson(parsed);
-if (decoded.movies?.length !== movieCount || decoded.movies[0]?.creator?.role?.role !== '会员' || decoded.toString() !== text) {
-  throw new Error('the answer did not decode and encode back as expected');
+export type DecodeFigures = { decodeOverParse: number; encodeOverStringify: number };
+
+/** Medians of interleaved rounds, as ratios to the platform's own JSON work. */
+export function measureDecode(): DecodeFigures {
+  const text = JSON.stringify({ movies: Array.from({ length: movieCount }, (_, index) => movie(index)), pages: 84 });
+  const parsed: unknown = JSON.parse(text);
+
+  const decoded = MovieRes.fromJson(parsed);
+  if (decoded.movies?.length !== movieCount || decoded.movies[0]?.creator?.role?.role !== '会员' || decoded.toString() !== text) {
+    throw new Error('the answer did not decode and encode back as expected');
+  }
+
+  const subjects = {
+    parse: () => JSON.parse(text),
+    decode: () => MovieRes.fromJson(parsed),
+    stringify: () => JSON.stringify(parsed),
+    encode: () => decoded.toString(),
+  };
+  type Subject = keyof typeof subjects;
+
+  for (let round = 0; round < warmUpRounds; round++) for (const work of Object.values(subjects)) work();
+
+  // Interleaved, so drifts of the machine touch every subject alike.
+  const times: Record<Subject, number[]> = { parse: [], decode: [], stringify: [], encode: [] };
+  for (let round = 0; round < measuredRounds; round++) {
+    for (const name of Object.keys(subjects) as Subject[]) times[name].push(timeOnce(subjects[name]));
+  }
+  const medians = Object.fromEntries(Object.entries(times).map(([name, values]) => [name, median(values)])) as Record<Subject, number>;
+  return { decodeOverParse: medians.decode / medians.parse, encodeOverStringify: medians.encode / medians.stringify };
 }
-
-const subjects = {
-  parse: () => JSON.parse(text),
-  decode: () => MovieRes.fromJson(parsed),
-  stringify: () => JSON.stringify(parsed),
-  encode: () => decoded.toString(),
-};
-type Subject = keyof typeof subjects;
-
-for (let round = 0; round < warmUpRounds; round++) for (const work of Object.values(subjects)) work();
-
-// Interleaved, so drifts of the machine touch every subject alike.
-const times: Record<Subject, number[]> = { parse: [], decode: [], stringify: [], encode: [] };
-for (let round = 0; round < measuredRounds; round++) {
-  for (const name of Object.keys(subjects) as Subject[]) times[name].push(timeOnce(subjects[name]));
-}
-const medians = Object.fromEntries(Object.entries(times).map(([name, values]) => [name, median(values)])) as Record<Subject, number>;
-
-const ms = (value: number) => `${value.toFixed(2)} ms`;
-const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}x`;
-console.log(`MovieRes answer: ${movieCount} movies, each with meta, 3 tags, 3 resources and a creator with a role`);
-console.log(
-  `JSON text: ${(text.length / 1024).toFixed(0)} KiB (UTF-16 units); ${warmUpRounds} warm-up rounds, median of ${measuredRounds}`,
-);
-const rows: [string, string][] = [
-  ['JSON.parse of the text', ms(medians.parse)],
-  ['MovieRes.fromJson of the parsed value', ms(medians.decode)],
-  ['decoding cost as a ratio to JSON.parse', ratio(medians.decode, medians.parse)],
-  ['(JSON.parse + fromJson) / JSON.parse', ratio(medians.parse + medians.decode, medians.parse)],
-  ['JSON.stringify of the parsed value', ms(medians.stringify)],
-  ['MovieRes toString (toJson + stringify)', ms(medians.encode)],
-  ['toString / JSON.stringify', ratio(medians.encode, medians.stringify)],
-];
-for (const [label, value] of rows) console.log(`${label.padEnd(42)} ${value}`);

@@ -1,0 +1,7 @@
+import { lazyComponent } from '../../platform/lazy_component';
+
+/** The main shell, in its own chunk; the splash fetches it while it counts down. */
+export const MainPage = lazyComponent(() => import('../features/shell/main_view').then((m) => m.MainPage));
+
+/** The search page, pushed by the home feed. */
+export const SearchScreen = lazyComponent(() => import('../features/search/search_view').then((m) => m.SearchScreen));
