@@ -99,9 +99,12 @@ describe('movie detail', () => {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
     await page.route(/\/api2\/ads\?type=splash/, (route) => route.fulfill({ json: { success: 1, ads: [] } }));
+    // The first card's own title, as this page was answered: another test may publish a movie meanwhile.
+    let shownTitle: string | undefined;
     await page.route(/\/api2\/movies\?page=1&/, async (route) => {
       const answer = await route.fetch();
       const body = (await answer.json()) as { movies: ServiceMovie[] };
+      shownTitle = body.movies[0]?.title;
       body.movies[0] = { ...body.movies[0], title: odd } as ServiceMovie;
       await route.fulfill({ response: answer, json: body });
     });
@@ -124,7 +127,7 @@ describe('movie detail', () => {
     await page.unroute(/\/api2\/(movie\/|ads\?type=app)/);
     await screen.locator('.play-movie').waitFor();
     await screen.locator('.ad-card').waitFor();
-    expect(await screen.locator('.play-movie-title').textContent()).toBe(movies[0]?.title);
+    expect(await screen.locator('.play-movie-title').textContent()).toBe(shownTitle);
     expect(await appBarTitle(page).textContent()).toBe(odd);
     await context.close();
   });
