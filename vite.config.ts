@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { webApp } from './web_app.config.ts';
 
 // Ionic ships its components as modules with side effects; declaring them pure
 // lets the bundler drop the components no screen imports.
 const ionicComponent = /@ionic\/(core\/components|react\/dist)\//;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), webApp()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

@@ -5,6 +5,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.always.css';
 import './core/theme/app.css';
 
+import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
@@ -17,13 +18,21 @@ import { settings } from './core/values/settings';
 import { createAnalyticsReporter } from './platform/analytics';
 import { createCapacitorClipboard, createCapacitorUrlLauncher } from './platform/capacitor_devices';
 import { createCapacitorKeyValueStore } from './platform/capacitor_key_value_store';
+import { createCapacitorSharer } from './platform/capacitor_sharer';
+import { exitApp, hideNativeSplash, startNativeShell } from './platform/capacitor_shell';
+import { BackButton } from './platform/back_button';
+import { DeepLinks } from './platform/deep_links';
 import { createIonicDialogs, createIonicNotifier } from './platform/ionic_dialogs';
 import { IonicNavigation } from './platform/ionic_navigation';
 import { installPlatform } from './platform/platform';
 import { registry } from './platform/registry';
+import { SlidingRows } from './platform/sliding_rows';
 import { openDefaultBox } from './platform/store_box';
 
 async function start(): Promise<void> {
+  // The address the page was opened at: a link to a screen, opened over the shell once it shows.
+  const startAddress = `${window.location.pathname}${window.location.search}`;
+
   // 1. The toolkit, then the key-value store with its contents loaded.
   setupIonicReact({ mode: 'md' });
   applyTheme(document.documentElement);
@@ -36,23 +45,42 @@ async function start(): Promise<void> {
   // 3. Analytics and the rest of the platform the controllers use.
   const analytics = createAnalyticsReporter(settings.analyticsEndpoint);
   const navigation = new IonicNavigation(isKnownPath, shellPath);
+  const notifier = createIonicNotifier();
+  const dialogs = createIonicDialogs();
+  const slidingRows = new SlidingRows();
+  const backButton = new BackButton({ dialogs, notifier, slidingRows, navigation, exit: exitApp });
+  const deepLinks = new DeepLinks(navigation, { knows: isKnownPath, splashPath, shellPath });
   installPlatform({
     navigation,
-    notifier: createIonicNotifier(),
-    dialogs: createIonicDialogs(),
+    notifier,
+    dialogs,
     clipboard: createCapacitorClipboard(),
     urlLauncher: createCapacitorUrlLauncher(),
     analytics,
+    sharer: createCapacitorSharer(),
+    slidingRows,
+    backButton,
+    deepLinks,
   });
+  startNativeShell(backButton, deepLinks);
+  // The native shells load the app from the device; only a browser needs the worker for offline starts.
+  // Only builds have a worker; the development server has none (NODE_ENV does not matter: mode does).
+  if (import.meta.env.MODE === 'production' && !Capacitor.isNativePlatform() && 'serviceWorker' in navigator) {
+    import('./platform/web_app_worker')
+      .then(({ registerWebAppWorker }) => registerWebAppWorker(() => !deepLinks.inUse, startAddress))
+      .catch((error: unknown) => console.error('[web app] the worker module did not load', error));
+  }
 
   // End-to-end builds only: lets tests reach the store and the client.
   if (import.meta.env.VITE_E2E_HOOKS === '1') Object.assign(window, { pelora: { config, api: ApiClient.shared() } });
 
-  // 4. Every start opens on the splash, whatever address the page was loaded at.
+  // 4. Every start opens on the splash; the address it was loaded at follows over the shell.
+  deepLinks.open(startAddress);
   window.history.replaceState(null, '', splashPath);
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');
   createRoot(root).render(<App navigation={navigation} analytics={analytics} />);
+  requestAnimationFrame(() => requestAnimationFrame(hideNativeSplash));
 }
 
 void start();

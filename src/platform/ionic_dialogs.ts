@@ -5,17 +5,44 @@ import type { ChoiceOption, DialogButton, Dialogs, InputField, Notifier } from '
 
 const toastMs = 2500;
 
+/** Overlays on screen, oldest first, so that the back button can close the newest. */
+class OnScreen<T extends HTMLIonToastElement | HTMLIonAlertElement> {
+  private readonly shown: T[] = [];
+
+  add(overlay: T): void {
+    this.shown.push(overlay);
+    void overlay.onDidDismiss().then(() => {
+      const at = this.shown.indexOf(overlay);
+      if (at >= 0) this.shown.splice(at, 1);
+    });
+  }
+
+  dismissTop(role: string): boolean {
+    const top = this.shown.pop();
+    if (top === undefined) return false;
+    void top.dismiss(undefined, role);
+    return true;
+  }
+}
+
 /** Ionic toasts at the top of the screen, a title over a text. */
 export function createIonicNotifier(): Notifier {
   defineToast();
+  const onScreen = new OnScreen<HTMLIonToastElement>();
   return {
     show(title, text) {
       void toastController
         .create({ header: title, message: text, duration: toastMs, position: 'top', cssClass: 'app-notice' })
-        .then((toast) => toast.present());
+        .then((toast) => {
+          onScreen.add(toast);
+          return toast.present();
+        });
     },
+    dismissTop: () => onScreen.dismissTop('cancel'),
   };
 }
+
+const alerts = new OnScreen<HTMLIonAlertElement>();
 
 type AlertInput = {
   type: 'radio' | 'text' | 'textarea';
@@ -33,6 +60,7 @@ async function present(options: {
 }): Promise<{ role: string | undefined; data: unknown }> {
   defineAlert();
   const alert = await alertController.create({ ...options, backdropDismiss: true, cssClass: 'app-dialog' });
+  alerts.add(alert);
   await alert.present();
   const { role, data } = (await alert.onDidDismiss()) as { role?: string; data: unknown };
   return { role, data };
@@ -41,6 +69,9 @@ async function present(options: {
 /** Ionic alerts for the three kinds of dialog. */
 export function createIonicDialogs(): Dialogs {
   return {
+    // As a tap outside the dialog: what was typed or chosen is dropped.
+    dismissTop: () => alerts.dismissTop('backdrop'),
+
     async message({ title, text, buttons }: { title: string; text: string; buttons: DialogButton[] }) {
       const { role } = await present({
         header: title,

@@ -1,7 +1,8 @@
-import { IonPage } from '@ionic/react';
+import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { Gift, Heart, Home, Tag, User } from 'react-feather';
+import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
 import { BottomTabBar, type TabItem } from './bottom_tab_bar';
 import { TabActiveContext } from '../../widgets/tab_activity';
@@ -45,6 +46,8 @@ function getPagesWidget(controller: MainController, index: number): ReactNode {
 
 export const MainPage = observer(function MainPage() {
   const [controller] = useState(() => registry.findOrPut(MainController, () => new MainController()));
+  // A link the app was opened with waits until the shell is in place, so back from it leads here.
+  useIonViewDidEnter(() => platform().deepLinks.shellIsShown());
   return (
     <IonPage className="main">
       <div className="main-tabs">{tabs.map((_tab, index) => getPagesWidget(controller, index))}</div>

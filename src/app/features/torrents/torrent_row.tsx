@@ -1,5 +1,6 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import { platform } from '../../../platform/platform';
 import { Copy, Send } from 'react-feather';
 import './torrent_row.css';
 
@@ -13,6 +14,15 @@ type Props = {
 /** One torrent: a line of text that slides left to reveal its actions. */
 export function TorrentRow({ text, onCopy, onPublish }: Props) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  // An open row is closed first by the back button.
+  useEffect(
+    () =>
+      platform().slidingRows.add({
+        isOpen: () => /item-sliding-active-options-(end|start)/.test(sliding.current?.className ?? ''),
+        close: () => void sliding.current?.close(),
+      }),
+    [],
+  );
   const act = (run: () => void) => () => {
     run();
     void sliding.current?.close();
