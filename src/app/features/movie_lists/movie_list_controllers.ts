@@ -41,45 +41,54 @@ export class TagController extends MovieResListController {
   }
 }
 
-export class CountryController extends MovieResListController {
-  country = '';
+/** A list chosen by one route value and titled with it: a region's or a year's. */
+abstract class OneValueListController extends MovieResListController {
+  protected value = '';
 
-  constructor(api: ApiClient = ApiClient.shared()) {
+  constructor(
+    api: ApiClient,
+    private readonly key: 'country' | 'year',
+    private readonly label: string,
+  ) {
     super(api);
   }
 
   protected override readParameters(params: RouteParams): boolean {
-    this.country = params.country ?? '';
-    return present(params.country);
-  }
-
-  protected fetch(page: number, limit: number): Promise<ApiAnswer> {
-    return this.api.getMoviesByCountry(page, limit, this.country);
+    const value = params[this.key];
+    this.value = value ?? '';
+    return present(value);
   }
 
   get title(): string {
-    return `发行地区：${this.country}`;
+    return `${this.label}：${this.value}`;
   }
 }
 
-export class YearController extends MovieResListController {
-  year = '';
-
+export class CountryController extends OneValueListController {
   constructor(api: ApiClient = ApiClient.shared()) {
-    super(api);
+    super(api, 'country', '发行地区');
   }
 
-  protected override readParameters(params: RouteParams): boolean {
-    this.year = params.year ?? '';
-    return present(params.year);
+  get country(): string {
+    return this.value;
   }
 
   protected fetch(page: number, limit: number): Promise<ApiAnswer> {
-    return this.api.getMoviesByYear(page, limit, this.year);
+    return this.api.getMoviesByCountry(page, limit, this.value);
+  }
+}
+
+export class YearController extends OneValueListController {
+  constructor(api: ApiClient = ApiClient.shared()) {
+    super(api, 'year', '年份');
   }
 
-  get title(): string {
-    return `年份：${this.year}`;
+  get year(): string {
+    return this.value;
+  }
+
+  protected fetch(page: number, limit: number): Promise<ApiAnswer> {
+    return this.api.getMoviesByYear(page, limit, this.value);
   }
 }
 
