@@ -217,7 +217,10 @@ describe('links to screens', () => {
     const page = await context.newPage();
     await page.goto(`${baseUrl()}/play?id=${encodeURIComponent(movie._id)}&title=${encodeURIComponent(movie.title)}`);
     await page.waitForURL(atRoute('/play'), { timeout: 20_000 });
-    await page.locator('.play-page:not(.ion-page-hidden) [aria-label="分享"]').click();
+    const share = page.locator('.play-page:not(.ion-page-hidden)').getByRole('button', { name: '分享' });
+    await share.waitFor();
+    await shot(page, 'web_app-share');
+    await share.click();
     const shared = await page.waitForFunction(() => (window as unknown as { sharedForTest: ShareData[] }).sharedForTest[0]);
     const data = (await shared.jsonValue()) as ShareData;
     expect(data.title).toBe(movie.title);
