@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import boundaries from 'eslint-plugin-boundaries';
 import jsxA11y from 'eslint-plugin-jsx-a11y-x';
 import globals from 'globals';
+import ionicHtmlText from './eslint/ionic_html_text.js';
 
 // Imports point one way: features → widgets → data → core and platform.
 // Features reach each other only for registry look-ups and route names;
@@ -81,6 +82,12 @@ export default tseslint.config(
   {
     files: ['src/**/*.tsx'],
     ...jsxA11y.configs.recommended,
+  },
+  {
+    // Service, store and route text must never be parsed as HTML.
+    files: ['src/**/*.tsx'],
+    plugins: { 'ionic-html-text': ionicHtmlText },
+    rules: { 'ionic-html-text/no-text-into-ionic-html': 'error' },
   },
   { files: ['**/*.{js,mjs}'], ...tseslint.configs.disableTypeChecked },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },

@@ -25,6 +25,7 @@ const folder = mkdtempSync(join(tmpdir(), 'bench-cache-'));
 const db = await openNodeDatabase(join(folder, 'http_cache.sqlite3'));
 const api = new ApiClient({
   http: createHttpClient({ openDatabase: async () => db, log: () => {} }),
+  accessToken: 'abcdefghij0123456789',
   communityBase: `${server.origin}/api2/`,
   torrentAddress: `${server.origin}/api2/torrents`,
   torrentKey: 'k',
@@ -59,5 +60,35 @@ console.log(`network / device hit: ${(network / device).toFixed(1)}×`);
 console.log(`device hit / memory hit: ${(device / memory).toFixed(1)}×`);
 
 await db.close();
+
+// An answer does not wait for its device write: the same request with every
+// device write held for 50 ms, against the network round trip above.
+const held = await openNodeDatabase(join(folder, 'held.sqlite3'));
+const slowWrites = new ApiClient({
+  http: createHttpClient({
+    openDatabase: async () => ({
+      ...held,
+      run: async (sql, params) => {
+        if (sql.startsWith('INSERT')) await new Promise((resolve) => setTimeout(resolve, 20));
+        return held.run(sql, params);
+      },
+    }),
+    log: () => {},
+  }),
+  accessToken: 'abcdefghij0123456789',
+  communityBase: `${server.origin}/api2/`,
+  torrentAddress: `${server.origin}/api2/torrents`,
+  torrentKey: 'k',
+});
+let page = 5000;
+const withHeldWrite = await perCall(50, () => slowWrites.getMovies(++page, 20));
+console.log(row('answer, write held 20 ms', withHeldWrite));
+console.log(`answer with held write / round trip: ${(withHeldWrite / network).toFixed(2)}×`);
+
+// Identical reads at once share one exchange.
+const before = server.received.length;
+await Promise.all(Array.from({ length: 3 }, () => api.getHotMovies()));
+console.log(`requests sent for 3 identical GETs at once: ${server.received.length - before}`);
+
 await server.close();
 rmSync(folder, { recursive: true, force: true });

@@ -39,10 +39,12 @@ describe('start-up, configuration store and response cache in the browser', () =
     const tags = countRequests(page, (url) => url.pathname === '/api2/tags');
     const first = await page.evaluate(async () => (await window.pelora?.api.getTags())?.data);
     expect(Array.isArray(first)).toBe(true);
-    // The device write runs in the worker after the answer; give it a moment.
-    await page.waitForTimeout(300);
+    // The device write runs in the worker after the answer, and after a reload
+    // a request does not wait for the store to open: wait for both.
+    await page.evaluate(async () => window.pelora?.api.cacheIdle());
     await page.reload();
     await appHooks(page);
+    await page.evaluate(async () => window.pelora?.api.cacheIdle());
     const before = tags.count;
     const again = await page.evaluate(async () => (await window.pelora?.api.getTags())?.data);
     expect(again).toEqual(first);

@@ -13,7 +13,12 @@ try {
 }
 
 const code = await new Promise((resolve) => {
-  const build = spawn('npx', ['vite', 'build'], { stdio: 'inherit', env: { ...process.env, ...clientEnv(config) } });
+  // Into the folder the service serves (CLIENT_DIR), or it would serve another build or none.
+  // Vite empties it only when it lies inside the project: a folder of the user's is never wiped.
+  const build = spawn('npx', ['vite', 'build', '--outDir', config.clientDir], {
+    stdio: 'inherit',
+    env: { ...process.env, ...clientEnv(config) },
+  });
   build.on('error', (error) => {
     console.error(`could not run the build: ${error.message}`);
     resolve(1);

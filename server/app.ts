@@ -1,11 +1,15 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
+import cors from '@fastify/cors';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Config } from './config.ts';
 import { resizeCacheDir, uploadsDir } from './data_paths.ts';
 import { openDatabase } from './db/open_database.ts';
 import { requireAccessToken } from './http/access.ts';
-import { installCors } from './http/cors.ts';
+import { installCompression } from './http/compression.ts';
+import { limitConnectionsPerClient } from './http/connection_limit.ts';
 import { installErrorReplies, notFoundJson } from './http/errors.ts';
 import { redactUrl } from './http/log_redaction.ts';
+import type { App } from './http/typed_app.ts';
 import { createFileCache } from './images/file_cache.ts';
 import { createPictureFiles } from './images/picture_files.ts';
 import { createResizer } from './images/resizer.ts';
@@ -33,6 +37,11 @@ export type BuildOptions = {
 
 const bodyLimit = 64 * 1024;
 
+// How often Node looks for requests past their time; its default of 30 s would let one live 40 s.
+function checkingInterval(requestTimeoutMs: number): number {
+  return Math.max(50, Math.min(1000, Math.floor(requestTimeoutMs / 4)));
+}
+
 function openServices(config: Config, now: () => number): Services {
   const db = openDatabase(config.dataDir);
   try {
@@ -47,10 +56,12 @@ function openServices(config: Config, now: () => number): Services {
   }
 }
 
-export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+export async function buildApp(config: Config, options: BuildOptions = {}): Promise<App> {
   const services = openServices(config, options.now ?? Date.now);
   const app = Fastify({
     bodyLimit,
+    requestTimeout: config.requestTimeoutMs,
+    http: { headersTimeout: config.requestTimeoutMs, connectionsCheckingInterval: checkingInterval(config.requestTimeoutMs) },
     logger: config.logger && {
       level: 'info',
       serializers: {
@@ -63,18 +74,34 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     },
     // Bodies must have the declared types; query texts are checked by pattern and converted by the routes.
     ajv: { customOptions: { coerceTypes: false } },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  limitConnectionsPerClient(app.server, config.connectionsPerClient);
   app.addHook('onClose', async () => {
     services.store.db.close();
   });
-  installCors(app);
+  await installCompression(app);
+  // Open to every origin, so that the app can be served from a development server elsewhere.
+  await app.register(cors, {
+    origin: '*',
+    allowedHeaders: ['token', 'authorization', 'content-type'],
+    methods: ['GET', 'POST', 'OPTIONS'],
+    maxAge: 86400,
+    // Any OPTIONS request is answered, as a preflight, before the access check.
+    strictPreflight: false,
+  });
   installErrorReplies(app);
 
   const everything = options.only !== 'torrents';
+  // The torrent service is another origin in production: it is guarded by its own key, not the community's access value.
+  await app.register(
+    async (api) => {
+      registerTorrents(api, services);
+    },
+    { prefix: '/api2' },
+  );
   await app.register(
     async (api) => {
       api.addHook('onRequest', requireAccessToken(config.accessToken));
-      registerTorrents(api, services);
       if (!everything) return;
       registerCatalogue(api, services);
       registerMembers(api, services);

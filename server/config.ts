@@ -19,6 +19,10 @@ export type Config = {
   demoAccount: Account;
   adminAccount: Account;
   logger: boolean;
+  /** Time a client has to send a whole request, headers and body; a trickling upload is cut off after it. */
+  requestTimeoutMs: number;
+  /** Open connections one client address may hold at once; more are closed as they come. */
+  connectionsPerClient: number;
 };
 
 type Env = Record<string, string | undefined>;
@@ -35,6 +39,14 @@ function port(env: Env, name: string, fallback: number | null): number | null {
   if (raw === undefined || raw === '') return fallback;
   if (!/^\d{1,5}$/.test(raw) || Number(raw) > 65535) {
     throw new ConfigError(`${name} must be a port number from 0 to 65535, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name, String(fallback));
+  if (!/^\d{1,9}$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
   }
   return Number(raw);
 }
@@ -93,6 +105,8 @@ export function loadConfig(env: Env = process.env): Config {
     demoAccount: account(env, 'DEMO', 'demo@pelora.example', 'pelora-demo'),
     adminAccount: account(env, 'ADMIN', 'admin@pelora.example', 'pelora-admin'),
     logger: text(env, 'LOG', 'on') !== 'off',
+    requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', 10_000, 100, 600_000),
+    connectionsPerClient: whole(env, 'CONNECTIONS_PER_CLIENT', 64, 1, 10_000),
   };
 }
 

@@ -36,3 +36,9 @@ export function routeOf(address: string | URL): string {
 export function atRoute(path: string): (url: URL) => boolean {
   return (url) => routeOf(url) === path;
 }
+
+/** Closes the phone; answers still on their way through the test's routes are dropped quietly. */
+export async function closePhone(page: Page): Promise<void> {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.context().close();
+}

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 /** What an end-to-end build of the app exposes on `window.pelora`. */
 export type AppHooks = {
   config: { getToken(): string | undefined; changeToken(token: string | undefined): Promise<void> };
-  api: { getTags(): Promise<{ data: unknown }>; getMovie(id: string): Promise<{ data: unknown }> };
+  api: { getTags(): Promise<{ data: unknown }>; getMovie(id: string): Promise<{ data: unknown }>; cacheIdle(): Promise<void> };
 };
 
 declare global {

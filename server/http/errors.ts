@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError } from 'fastify';
+import type { App } from './typed_app.ts';
 
 function clientMessage(error: FastifyError): string {
   if (error.validation) return `请求参数不正确：${error.message}`;
@@ -16,7 +17,7 @@ function clientMessage(error: FastifyError): string {
 }
 
 /** Every failure answers JSON; details of a fault stay in the log, not in the answer. */
-export function installErrorReplies(app: FastifyInstance): void {
+export function installErrorReplies(app: App): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');

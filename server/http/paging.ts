@@ -1,14 +1,18 @@
+import { Type, type Static } from 'typebox';
+
 // Page numbers start at 1; a page below 1 is a bad request, a page past the end is empty.
 export const maxLimit = 100;
 
-const positive = { type: 'string', pattern: '^[1-9][0-9]{0,8}$' } as const;
+const positive = Type.String({ pattern: '^[1-9][0-9]{0,8}$' });
 
 export const pagingQuery = {
-  page: positive,
-  limit: positive,
-} as const;
+  page: Type.Optional(positive),
+  limit: Type.Optional(positive),
+};
 
-export type PagingQuery = { page?: string; limit?: string };
+export const pagedQuery = Type.Object(pagingQuery, { additionalProperties: false });
+
+export type PagingQuery = Static<typeof pagedQuery>;
 
 export type Paging = { page: number; limit: number; offset: number };
 

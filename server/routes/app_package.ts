@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { App } from '../http/typed_app.ts';
 
 // An empty zip archive (an application package is one) whose comment says what it is.
 function placeholderPackage(): Buffer {
@@ -9,7 +9,7 @@ function placeholderPackage(): Buffer {
   return Buffer.concat([end, comment]);
 }
 
-export function registerAppPackage(app: FastifyInstance): void {
+export function registerAppPackage(app: App): void {
   const body = placeholderPackage();
   app.get('/app/android.apk', async (_request, reply) =>
     reply

@@ -221,4 +221,14 @@ describe('search', () => {
     expect(body.topics).toEqual([]);
     expect((await get<MovieRes>('/api2/movies?page=1&limit=1')).body.pages).toBe(300);
   });
+
+  it.each(['%00', 'a%00', '%00%E9%95%BF%E5%AE%89', '%E9%95%BF%E5%AE%89+%00'])(
+    'refuses a NUL in the query %s, which would match everything',
+    async (q) => {
+      const { status, body } = await get<{ success: number; movies?: unknown[] }>(`/api2/search?page=1&limit=16&q=${q}`);
+      expect(status).toBe(400);
+      expect(body).toMatchObject({ success: 0, message: expect.stringContaining('请求参数不正确') });
+      expect(body.movies).toBeUndefined();
+    },
+  );
 });

@@ -1,10 +1,12 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 import { categoryJson, imageJson, tagJson, topicHeaderJson, topicJson } from '../json/catalogue_json.ts';
 import { userJson } from '../json/member_json.ts';
 import { moviesJson } from '../json/movie_list.ts';
 import { notFoundJson } from '../http/errors.ts';
-import { pageCount, paging, pagingQuery, type Paging, type PagingQuery } from '../http/paging.ts';
-import { idParams, type IdParams } from '../http/schemas.ts';
+import { pageCount, pagedQuery, paging, pagingQuery, type Paging } from '../http/paging.ts';
+import { idParams } from '../http/schemas.ts';
+import type { App } from '../http/typed_app.ts';
 import type { Page, MovieRow } from '../store/movies.ts';
 import { shanghaiDay } from '../time/shanghai_day.ts';
 import type { Services } from '../services.ts';
@@ -13,44 +15,41 @@ const pageSize = 12;
 const relatedCount = 8;
 const maxSearchWords = 5;
 
-const pagedQuery = { type: 'object', properties: pagingQuery, additionalProperties: false } as const;
+// SQLite ends a LIKE pattern at a NUL, so a word holding one would match every movie.
+const searchText = Type.String({ maxLength: 100, pattern: '^[^\\u0000]*$' });
 
 function notFound(reply: FastifyReply, message: string) {
   return reply.code(404).send({ ...notFoundJson(), message });
 }
 
-export function registerCatalogue(app: FastifyInstance, { store }: Services): void {
+export function registerCatalogue(app: App, { store }: Services): void {
   const movieRes = (page: Page<MovieRow>, { limit }: Paging) => ({
     movies: moviesJson(store, page.rows),
     pages: pageCount(page.total, limit),
   });
 
-  app.get<{ Querystring: PagingQuery }>('/movies', { schema: { querystring: pagedQuery } }, async (request) => {
+  app.get('/movies', { schema: { querystring: pagedQuery } }, async (request) => {
     const p = paging(request.query, pageSize);
     return movieRes(store.movies.newest(p.offset, p.limit), p);
   });
 
-  app.get<{ Querystring: { limit?: string } }>(
+  app.get(
     '/hots',
-    { schema: { querystring: { type: 'object', properties: { limit: pagingQuery.limit }, additionalProperties: false } } },
+    { schema: { querystring: Type.Object({ limit: pagingQuery.limit }, { additionalProperties: false }) } },
     async (request) => ({ hots: moviesJson(store, store.movies.hottest(paging(request.query, 10).limit)) }),
   );
 
-  app.get<{ Params: IdParams; Querystring: PagingQuery }>(
-    '/tag/:id',
-    { schema: { params: idParams, querystring: pagedQuery } },
-    async (request, reply) => {
-      if (!store.tags.byId(request.params.id)) return notFound(reply, '分类不存在！');
-      const p = paging(request.query, pageSize);
-      return movieRes(store.movies.byTag(request.params.id, p.offset, p.limit), p);
-    },
-  );
+  app.get('/tag/:id', { schema: { params: idParams, querystring: pagedQuery } }, async (request, reply) => {
+    if (!store.tags.byId(request.params.id)) return notFound(reply, '分类不存在！');
+    const p = paging(request.query, pageSize);
+    return movieRes(store.movies.byTag(request.params.id, p.offset, p.limit), p);
+  });
 
-  app.get<{ Params: { year: string }; Querystring: PagingQuery }>(
+  app.get(
     '/year/:year',
     {
       schema: {
-        params: { type: 'object', required: ['year'], properties: { year: { type: 'string', pattern: '^[0-9]{4}$' } } },
+        params: Type.Object({ year: Type.String({ pattern: '^[0-9]{4}$' }) }),
         querystring: pagedQuery,
       },
     },
@@ -60,11 +59,11 @@ export function registerCatalogue(app: FastifyInstance, { store }: Services): vo
     },
   );
 
-  app.get<{ Params: { name: string }; Querystring: PagingQuery }>(
+  app.get(
     '/country/:name',
     {
       schema: {
-        params: { type: 'object', required: ['name'], properties: { name: { type: 'string', minLength: 1, maxLength: 50 } } },
+        params: Type.Object({ name: Type.String({ minLength: 1, maxLength: 50 }) }),
         querystring: pagedQuery,
       },
     },
@@ -74,31 +73,27 @@ export function registerCatalogue(app: FastifyInstance, { store }: Services): vo
     },
   );
 
-  app.get<{ Params: IdParams; Querystring: PagingQuery }>(
-    '/topic/:id',
-    { schema: { params: idParams, querystring: pagedQuery } },
-    async (request, reply) => {
-      const topic = store.topics.byId(request.params.id);
-      if (!topic) return notFound(reply, '影单不存在！');
-      const p = paging(request.query, pageSize);
-      // A visit is counted when the collection is opened, not for each further page.
-      if (p.page === 1) store.topics.addView(topic.id);
-      const page = store.movies.inTopic(topic.id, p.offset, p.limit);
-      const creator = store.users.byId(topic.creator_id);
-      return {
-        pages: pageCount(page.total, p.limit),
-        pubdate: shanghaiDay(topic.created_at),
-        topic: topicHeaderJson(
-          { ...topic, pv: topic.pv + (p.page === 1 ? 1 : 0) },
-          store.topics.movieIds(topic.id),
-          creator ? userJson(creator, 'public') : null,
-        ),
-        movies: moviesJson(store, page.rows),
-      };
-    },
-  );
+  app.get('/topic/:id', { schema: { params: idParams, querystring: pagedQuery } }, async (request, reply) => {
+    const topic = store.topics.byId(request.params.id);
+    if (!topic) return notFound(reply, '影单不存在！');
+    const p = paging(request.query, pageSize);
+    // A visit is counted when the collection is opened, not for each further page.
+    if (p.page === 1) store.topics.addView(topic.id);
+    const page = store.movies.inTopic(topic.id, p.offset, p.limit);
+    const creator = store.users.byId(topic.creator_id);
+    return {
+      pages: pageCount(page.total, p.limit),
+      pubdate: shanghaiDay(topic.created_at),
+      topic: topicHeaderJson(
+        { ...topic, pv: topic.pv + (p.page === 1 ? 1 : 0) },
+        store.topics.movieIds(topic.id),
+        creator ? userJson(creator, 'public') : null,
+      ),
+      movies: moviesJson(store, page.rows),
+    };
+  });
 
-  app.get<{ Params: IdParams }>('/movie/:id', { schema: { params: idParams } }, async (request, reply) => {
+  app.get('/movie/:id', { schema: { params: idParams } }, async (request, reply) => {
     const movie = store.movies.byId(request.params.id);
     if (!movie) return notFound(reply, '影片不存在！');
     store.movies.addView(movie.id);
@@ -117,15 +112,11 @@ export function registerCatalogue(app: FastifyInstance, { store }: Services): vo
 
   app.get('/categories', async () => store.tags.categories().map(categoryJson));
 
-  app.get<{ Querystring: PagingQuery & { q?: string } }>(
+  app.get(
     '/search',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { ...pagingQuery, q: { type: 'string', maxLength: 100 } },
-          additionalProperties: false,
-        },
+        querystring: Type.Object({ ...pagingQuery, q: Type.Optional(searchText) }, { additionalProperties: false }),
       },
     },
     async (request) => {

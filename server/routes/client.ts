@@ -1,8 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { App } from '../http/typed_app.ts';
 import fastifyStatic from '@fastify/static';
+import { clientEnv } from '../config.ts';
+import { contentSecurityPolicy } from '../http/content_security_policy.ts';
 import { notFoundJson } from '../http/errors.ts';
+import { staticHeaders } from '../http/static_headers.ts';
 import type { Services } from '../services.ts';
 
 // Paths of the services themselves; a miss there is a real "not found", never the app.
@@ -12,25 +15,27 @@ const notBuilt = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <body><p>客户端尚未构建：请运行 <code>npm start</code>（或先运行 <code>npx vite build</code>）。</p></body></html>`;
 
 /** The built app at "/", with its own routes (/splash, /play?id=…) answered by its index page on reload. */
-export async function registerClient(app: FastifyInstance, { config }: Services): Promise<void> {
+export async function registerClient(app: App, { config }: Services): Promise<void> {
   const built = fs.existsSync(path.join(config.clientDir, 'index.html'));
   if (built) {
+    // The same policy the build wrote into the index page, from the same origins.
+    const policy = contentSecurityPolicy(clientEnv(config));
     await app.register(fastifyStatic, {
       root: config.clientDir,
       prefix: '/',
       index: 'index.html',
       cacheControl: false,
+      // The build writes a .br and a .gz beside each file worth compressing: nothing is compressed per request.
+      preCompressed: true,
       setHeaders: (res, file) => {
-        // The bundler puts a content hash into every asset name; the index page must be asked for anew.
-        const hashed = file.includes(`${path.sep}assets${path.sep}`);
-        res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        for (const [name, value] of Object.entries(staticHeaders(file, policy))) res.setHeader(name, value);
       },
     });
   }
   app.setNotFoundHandler(async (request, reply) => {
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !servicePaths.test(request.url);
     if (!isPage) return reply.code(404).send(notFoundJson());
-    if (built) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    if (built) return reply.sendFile('index.html');
     return reply.code(503).type('text/html; charset=utf-8').send(notBuilt);
   });
 }

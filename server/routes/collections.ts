@@ -1,23 +1,22 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { memberOf } from '../http/bearer.ts';
 import { done, loginFirst, refusal } from '../http/replies.ts';
 import { idText } from '../http/schemas.ts';
+import type { App } from '../http/typed_app.ts';
 import type { Services } from '../services.ts';
 
 export const minTitleLength = 5;
 export const minSummaryLength = 10;
 
-export function registerCollections(app: FastifyInstance, { store, now }: Services): void {
-  app.post<{ Body: { topic: string; summary: string } }>(
+export function registerCollections(app: App, { store, now }: Services): void {
+  app.post(
     '/topic',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['topic', 'summary'],
-          additionalProperties: false,
-          properties: { topic: { type: 'string', maxLength: 50 }, summary: { type: 'string', maxLength: 500 } },
-        },
+        body: Type.Object(
+          { topic: Type.String({ maxLength: 50 }), summary: Type.String({ maxLength: 500 }) },
+          { additionalProperties: false },
+        ),
       },
     },
     async (request) => {
@@ -34,13 +33,9 @@ export function registerCollections(app: FastifyInstance, { store, now }: Servic
     },
   );
 
-  app.post<{ Body: { id: string; movieid: string } }>(
+  app.post(
     '/topic/addmovie',
-    {
-      schema: {
-        body: { type: 'object', required: ['id', 'movieid'], additionalProperties: false, properties: { id: idText, movieid: idText } },
-      },
-    },
+    { schema: { body: Type.Object({ id: idText, movieid: idText }, { additionalProperties: false }) } },
     async (request) => {
       const time = now();
       const user = memberOf(store, request, time);

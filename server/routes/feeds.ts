@@ -1,20 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { adJson } from '../json/feed_json.ts';
+import type { App } from '../http/typed_app.ts';
 import type { Services } from '../services.ts';
 
-export function registerFeeds(app: FastifyInstance, { store, config }: Services): void {
-  app.get<{ Querystring: { type: 'app' | 'splash' } }>(
+export function registerFeeds(app: App, { store, config }: Services): void {
+  app.get(
     '/ads',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['type'],
-          additionalProperties: false,
-          properties: { type: { type: 'string', enum: ['app', 'splash'] } },
-        },
-      },
-    },
+    { schema: { querystring: Type.Object({ type: Type.Enum(['app', 'splash']) }, { additionalProperties: false }) } },
     async (request) => ({ success: 1, ads: store.ads.byType(request.query.type).map((row) => adJson(row, config.publicOrigin)) }),
   );
 

@@ -1,49 +1,44 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { topicJson } from '../json/catalogue_json.ts';
 import { userJson } from '../json/member_json.ts';
 import { moviesJson } from '../json/movie_list.ts';
 import { notFoundJson } from '../http/errors.ts';
-import { pageCount, paging, pagingQuery, type PagingQuery } from '../http/paging.ts';
+import { pageCount, paging, pagingQuery } from '../http/paging.ts';
 import { refusal } from '../http/replies.ts';
-import { idParams, idText, type IdParams } from '../http/schemas.ts';
+import { idParams, idText } from '../http/schemas.ts';
+import type { App } from '../http/typed_app.ts';
 import { DuplicateEmailError, type UserRow } from '../store/users.ts';
 import type { Services } from '../services.ts';
-
-type RegisterBody = { email: string; password: string; name: string; avatar?: number; signature?: string };
-type LoginBody = { email: string; password: string };
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const detailLimit = 100;
 
-const email = { type: 'string', maxLength: 254 } as const;
-const password = { type: 'string', maxLength: 128 } as const;
+const email = Type.String({ maxLength: 254 });
+const password = Type.String({ maxLength: 128 });
 
-const registerSchema = {
-  type: 'object',
-  required: ['email', 'password', 'name'],
-  additionalProperties: false,
-  properties: {
+const registerBody = Type.Object(
+  {
     email,
     password,
-    name: { type: 'string', maxLength: 100 },
-    avatar: { type: 'integer', minimum: 0, maximum: 1000 },
-    signature: { type: 'string', maxLength: 200 },
+    name: Type.String({ maxLength: 100 }),
+    avatar: Type.Optional(Type.Integer({ minimum: 0, maximum: 1000 })),
+    signature: Type.Optional(Type.String({ maxLength: 200 })),
   },
-} as const;
+  { additionalProperties: false },
+);
 
-const loginSchema = {
-  type: 'object',
-  required: ['email', 'password'],
-  additionalProperties: false,
-  properties: { email, password },
-} as const;
+const loginBody = Type.Object({ email, password }, { additionalProperties: false });
+
+const checkAuthBody = Type.Object({ token: Type.String({ maxLength: 200 }) }, { additionalProperties: false });
+
+const userTopicsQuery = Type.Object({ ...pagingQuery, id: idText }, { additionalProperties: false });
 
 function normalisedEmail(text: string): string {
   return text.trim().toLowerCase();
 }
 
-export function registerMembers(app: FastifyInstance, { store, now }: Services): void {
+export function registerMembers(app: App, { store, now }: Services): void {
   const signedIn = (user: UserRow, ip: string, message: string) => {
     const time = now();
     store.users.recordLogin(user.id, ip, time);
@@ -52,7 +47,7 @@ export function registerMembers(app: FastifyInstance, { store, now }: Services):
     return { success: 1, message, user: userJson(fresh, 'self'), token };
   };
 
-  app.post<{ Body: RegisterBody }>('/register', { schema: { body: registerSchema } }, async (request) => {
+  app.post('/register', { schema: { body: registerBody } }, async (request) => {
     const body = request.body;
     const address = normalisedEmail(body.email);
     const name = body.name.trim();
@@ -74,7 +69,7 @@ export function registerMembers(app: FastifyInstance, { store, now }: Services):
     }
   });
 
-  app.post<{ Body: LoginBody }>('/login', { schema: { body: loginSchema } }, async (request) => {
+  app.post('/login', { schema: { body: loginBody } }, async (request) => {
     const found = store.users.credentials(normalisedEmail(request.body.email));
     const valid = await verifyPassword(request.body.password, found?.password ?? null);
     const user = valid && found ? store.users.byId(found.id) : undefined;
@@ -82,28 +77,15 @@ export function registerMembers(app: FastifyInstance, { store, now }: Services):
     return signedIn(user, request.ip, '登录成功！');
   });
 
-  app.post<{ Body: { token: string } }>(
-    '/checkauth',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['token'],
-          additionalProperties: false,
-          properties: { token: { type: 'string', maxLength: 200 } },
-        },
-      },
-    },
-    async (request) => {
-      const time = now();
-      const user = store.users.byToken(request.body.token, time);
-      if (!user) return refusal('登录已过期，请重新登录！');
-      // The old token stays valid until it expires: requests already under way may still carry it.
-      return { success: 1, message: '验证成功！', user: userJson(user, 'self'), token: store.users.issueToken(user.id, time) };
-    },
-  );
+  app.post('/checkauth', { schema: { body: checkAuthBody } }, async (request) => {
+    const time = now();
+    const user = store.users.byToken(request.body.token, time);
+    if (!user) return refusal('登录已过期，请重新登录！');
+    // The old token stays valid until it expires: requests already under way may still carry it.
+    return { success: 1, message: '验证成功！', user: userJson(user, 'self'), token: store.users.issueToken(user.id, time) };
+  });
 
-  app.get<{ Params: IdParams }>('/user/:id', { schema: { params: idParams } }, async (request, reply) => {
+  app.get('/user/:id', { schema: { params: idParams } }, async (request, reply) => {
     const user = store.users.byId(request.params.id);
     if (!user) return reply.code(404).send({ ...notFoundJson(), message: '用户不存在！' });
     const movies = store.movies.byCreator(user.id, 0, detailLimit);
@@ -115,17 +97,9 @@ export function registerMembers(app: FastifyInstance, { store, now }: Services):
     };
   });
 
-  app.get<{ Querystring: PagingQuery & { id: string } }>(
-    '/usertopics',
-    {
-      schema: {
-        querystring: { type: 'object', required: ['id'], properties: { ...pagingQuery, id: idText }, additionalProperties: false },
-      },
-    },
-    async (request) => {
-      const p = paging(request.query, 30);
-      const topics = store.topics.byCreator(request.query.id, p.offset, p.limit);
-      return { pages: pageCount(topics.total, p.limit), topics: topics.rows.map(topicJson) };
-    },
-  );
+  app.get('/usertopics', { schema: { querystring: userTopicsQuery } }, async (request) => {
+    const p = paging(request.query, 30);
+    const topics = store.topics.byCreator(request.query.id, p.offset, p.limit);
+    return { pages: pageCount(topics.total, p.limit), topics: topics.rows.map(topicJson) };
+  });
 }

@@ -69,18 +69,28 @@ describe('the resizer', () => {
   });
 
   it.each([
-    ['only a width keeps the proportions', 'width=200', 200, 280],
-    ['only a height keeps the proportions', 'height=280', 200, 280],
-    ['neither gives the picture as it is', '', 400, 560],
-    ['force lets it grow', 'width=800', 800, 1120],
+    ['only a width keeps the proportions, and force lets it grow', 'force=true&width=640', 640, 896],
+    ['without force a picture never grows', 'width=640', 400, 560],
+    ['neither gives the picture as it is', 'force=true', 400, 560],
   ])('%s', async (_name, sides, width, height) => {
-    const reply = await resize(`${key()}&url=${origin}/uploads/400/${poster}&force=true&${sides}`);
+    const reply = await resize(`${key()}&url=${origin}/uploads/400/${poster}&${sides}`);
     expect(await sharp(reply.rawPayload).metadata()).toMatchObject({ width, height });
+  });
+
+  it('writes no file for a size the app never asks for', async () => {
+    const files = () => fs.readdirSync(resizeCacheDir(t.config.dataDir), { recursive: true }).length;
+    const before = files();
+    for (const sides of ['width=200', 'height=280', 'width=300&height=300', 'width=400', 'width=640&height=640', 'width=641']) {
+      const reply = await resize(`${key()}&url=${origin}/uploads/400/${poster}&force=true&${sides}`);
+      expect(reply.statusCode, sides).toBe(400);
+      expect(reply.json()).toMatchObject({ success: 0, message: '不支持的图片尺寸！' });
+    }
+    expect(files()).toBe(before);
   });
 
   it('accepts the address of the host the request came to', async () => {
     const reply = await t.app.inject({
-      url: `/api?${key()}&url=http://localhost:80/uploads/400/${poster}&width=100`,
+      url: `/api?${key()}&url=http://localhost:80/uploads/400/${poster}&width=640`,
       headers: { host: 'localhost:80' },
     });
     expect(reply.statusCode).toBe(200);

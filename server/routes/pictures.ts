@@ -1,14 +1,21 @@
 import fs from 'node:fs/promises';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import { sameSecret } from '../auth/secrets.ts';
 import { pictureName } from '../images/picture_files.ts';
 import { sendPicture } from '../http/send_picture.ts';
+import type { App } from '../http/typed_app.ts';
 import type { Services } from '../services.ts';
 
-type ResizeQuery = { apikey?: string; url?: string; force?: string; width?: string; height?: string };
-
-const maxSide = 2000;
-const side = { type: 'string', pattern: '^[0-9]{1,4}$' } as const;
+// The sizes the app asks for (cards and slides 400×400, the splash 640 wide) and the picture as it is.
+// Anything else is refused, so that the key, which ships in the app, cannot fill the disk with
+// variants or keep the processor resizing.
+const allowedSizes = [
+  [null, null],
+  [400, 400],
+  [640, null],
+] as const;
+const side = Type.Optional(Type.String({ pattern: '^[0-9]{1,4}$' }));
 const uploadsPath = /^\/uploads\/400\/([^/]+)$/;
 
 function failure(statusCode: number, message: string) {
@@ -52,7 +59,7 @@ function sideValue(text: string | undefined): number | null {
   return value === 0 ? null : value;
 }
 
-export function registerPictures(app: FastifyInstance, { config, pictures, resizer }: Services): void {
+export function registerPictures(app: App, { config, pictures, resizer }: Services): void {
   app.get<{ Params: { file: string } }>('/uploads/400/:file', async (request, reply) => {
     const file = await pictures.locate(request.params.file);
     if (file === null) return reply.code(404).send(failure(404, '图片不存在！'));
@@ -60,21 +67,20 @@ export function registerPictures(app: FastifyInstance, { config, pictures, resiz
     return sendPicture(request, reply, file, `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`);
   });
 
-  app.get<{ Querystring: ResizeQuery }>(
+  app.get(
     '/api',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          additionalProperties: false,
-          properties: {
-            apikey: { type: 'string', maxLength: 200 },
-            url: { type: 'string', maxLength: 2000 },
-            force: { type: 'string', maxLength: 10 },
+        querystring: Type.Object(
+          {
+            apikey: Type.Optional(Type.String({ maxLength: 200 })),
+            url: Type.Optional(Type.String({ maxLength: 2000 })),
+            force: Type.Optional(Type.String({ maxLength: 10 })),
             width: side,
             height: side,
           },
-        },
+          { additionalProperties: false },
+        ),
       },
     },
     async (request, reply) => {
@@ -84,7 +90,7 @@ export function registerPictures(app: FastifyInstance, { config, pictures, resiz
       if (url === undefined || url === '') return reply.code(400).send(failure(400, '缺少图片地址！'));
       const width = sideValue(request.query.width);
       const height = sideValue(request.query.height);
-      if ((width ?? 0) > maxSide || (height ?? 0) > maxSide) return reply.code(400).send(failure(400, `宽高不能超过${maxSide}！`));
+      if (!allowedSizes.some(([w, h]) => w === width && h === height)) return reply.code(400).send(failure(400, '不支持的图片尺寸！'));
       const source = resizeSource(url, [config.publicOrigin, ...ownOrigin(request)]);
       if ('statusCode' in source) return reply.code(source.statusCode).send(failure(source.statusCode, source.message));
       const resized = await resizer.resize({ picture: source.picture, width, height, enlarge: request.query.force === 'true' });

@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { memberOf } from '../http/bearer.ts';
 import { done, loginFirst, refusal } from '../http/replies.ts';
 import { idText } from '../http/schemas.ts';
+import type { App } from '../http/typed_app.ts';
 import type { UnlockOutcome } from '../store/points.ts';
 import { shanghaiDay } from '../time/shanghai_day.ts';
 import type { Services } from '../services.ts';
@@ -18,7 +19,7 @@ const unlockReplies: Record<UnlockOutcome, { success: 0 | 1; message: string }> 
   'no-resources': refusal('该影片暂无资源，无需解锁！'),
 };
 
-export function registerPoints(app: FastifyInstance, { store, now }: Services): void {
+export function registerPoints(app: App, { store, now }: Services): void {
   // The app sends the check-in without any body; the token travels in the header alone.
   app.post('/signin', async (request) => {
     const time = now();
@@ -29,14 +30,10 @@ export function registerPoints(app: FastifyInstance, { store, now }: Services): 
       : refusal('今天已经签到过了，明天再来吧！');
   });
 
-  app.post<{ Body: { id: string } }>(
-    '/userbuymovie',
-    { schema: { body: { type: 'object', required: ['id'], additionalProperties: false, properties: { id: idText } } } },
-    async (request) => {
-      const time = now();
-      const user = memberOf(store, request, time);
-      if (!user) return refusal(loginFirst);
-      return unlockReplies[store.points.unlock(user.id, request.body.id, unlockCost, time)];
-    },
-  );
+  app.post('/userbuymovie', { schema: { body: Type.Object({ id: idText }, { additionalProperties: false }) } }, async (request) => {
+    const time = now();
+    const user = memberOf(store, request, time);
+    if (!user) return refusal(loginFirst);
+    return unlockReplies[store.points.unlock(user.id, request.body.id, unlockCost, time)];
+  });
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { App } from '../http/typed_app.ts';
 import type { Services } from '../services.ts';
 
 const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -18,7 +18,7 @@ p{color:#ccc;line-height:1.6}a{display:inline-block;margin-top:16px;padding:10px
 }
 
 /** The page an advertisement leads to: the demo's own, so that no link leaves this machine. */
-export function registerPromo(app: FastifyInstance, { store }: Services): void {
+export function registerPromo(app: App, { store }: Services): void {
   app.get<{ Params: { id: string } }>('/promo/:id', async (request, reply) => {
     const ad = store.ads.byId(request.params.id);
     reply.type('text/html; charset=utf-8');

@@ -1,45 +1,31 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { memberOf } from '../http/bearer.ts';
 import { loginFirst, refusal } from '../http/replies.ts';
 import { idText } from '../http/schemas.ts';
+import type { App } from '../http/typed_app.ts';
 import { detectKind, splitLinks, type ResourceKindId } from '../links/resource_kind.ts';
 import type { Services } from '../services.ts';
-
-type PublishBody = {
-  title: string;
-  doctor: string;
-  players: string;
-  country: string;
-  year: string;
-  types: string[];
-  summary: string;
-  resources: string;
-  img: string;
-  zippassword: string;
-};
 
 const maxLinks = 30;
 const maxLinkLength = 2000;
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+const text = (maxLength: number) => Type.String({ maxLength });
 
-const publishSchema = {
-  type: 'object',
-  required: ['title', 'doctor', 'players', 'country', 'year', 'types', 'summary', 'resources', 'img', 'zippassword'],
-  additionalProperties: false,
-  properties: {
+const publishBody = Type.Object(
+  {
     title: text(100),
     doctor: text(200),
     players: text(500),
     country: text(50),
     year: text(10),
-    types: { type: 'array', maxItems: 10, items: idText },
+    types: Type.Array(idText, { maxItems: 10 }),
     summary: text(2000),
     resources: text(30000),
     img: text(200),
     zippassword: text(100),
   },
-} as const;
+  { additionalProperties: false },
+);
 
 type Links = { links: { typeid: ResourceKindId; resource: string }[] } | { problem: string };
 
@@ -58,8 +44,8 @@ function readLinks(text: string): Links {
   return { links };
 }
 
-export function registerPublishing(app: FastifyInstance, { store, now }: Services): void {
-  app.post<{ Body: PublishBody }>('/movie', { schema: { body: publishSchema } }, async (request) => {
+export function registerPublishing(app: App, { store, now }: Services): void {
+  app.post('/movie', { schema: { body: publishBody } }, async (request) => {
     const time = now();
     const user = memberOf(store, request, time);
     if (!user) return refusal(loginFirst);

@@ -1,19 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { sameSecret } from '../auth/secrets.ts';
 import { torrentJson } from '../json/feed_json.ts';
-import { paging, pagingQuery, type PagingQuery } from '../http/paging.ts';
+import { paging, pagingQuery } from '../http/paging.ts';
+import type { App } from '../http/typed_app.ts';
 import type { Services } from '../services.ts';
 
-export function registerTorrents(app: FastifyInstance, { store, config }: Services): void {
-  app.get<{ Querystring: PagingQuery & { key?: string } }>(
+export function registerTorrents(app: App, { store, config }: Services): void {
+  app.get(
     '/torrents',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { ...pagingQuery, key: { type: 'string', maxLength: 200 } },
-          additionalProperties: false,
-        },
+        querystring: Type.Object({ ...pagingQuery, key: Type.Optional(Type.String({ maxLength: 200 })) }, { additionalProperties: false }),
       },
     },
     async (request, reply) => {

@@ -2,17 +2,11 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { KeyValueStore } from './key_value_store';
+import { createSplitKeyValueStore, type TextBackend } from './split_key_value_store';
 
-type Backend = {
-  get(key: string): Promise<string | undefined>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-};
-
-const preferences: Backend = {
+const preferences: TextBackend = {
   async get(key) {
-    const { value } = await Preferences.get({ key });
-    return value ?? undefined;
+    return (await Preferences.get({ key })).value;
   },
   async set(key, value) {
     await Preferences.set({ key, value });
@@ -23,17 +17,10 @@ const preferences: Backend = {
 };
 
 // Keychain on iOS, Keystore-backed storage on Android.
-const secure: Backend = {
-  async get(key) {
-    const value = await SecureStorage.getItem(key);
-    return value ?? undefined;
-  },
-  async set(key, value) {
-    await SecureStorage.setItem(key, value);
-  },
-  async remove(key) {
-    await SecureStorage.removeItem(key);
-  },
+const secure: TextBackend = {
+  get: (key) => SecureStorage.getItem(key),
+  set: (key, value) => SecureStorage.setItem(key, value),
+  remove: (key) => SecureStorage.removeItem(key),
 };
 
 /**
@@ -41,21 +28,10 @@ const secure: Backend = {
  * keys named secret go to the platform's secure store instead.
  */
 export function createCapacitorKeyValueStore(secretKeys: readonly string[]): KeyValueStore {
-  const native = Capacitor.isNativePlatform();
-  const backendOf = (key: string): Backend => (native && secretKeys.includes(key) ? secure : preferences);
-  return {
-    async load(keys) {
-      const loaded = new Map<string, string>();
-      for (const key of keys) {
-        const value = await backendOf(key).get(key);
-        if (value !== undefined && value !== '') loaded.set(key, value);
-      }
-      return loaded;
-    },
-    async write(key, value) {
-      const backend = backendOf(key);
-      if (value === undefined || value === '') await backend.remove(key);
-      else await backend.set(key, value);
-    },
-  };
+  return createSplitKeyValueStore({
+    plain: preferences,
+    secure: Capacitor.isNativePlatform() ? secure : undefined,
+    secretKeys,
+    log: (line) => console.warn(line),
+  });
 }

@@ -4,7 +4,7 @@ import { useLocation } from 'react-router-dom';
 import { reportScreenView, type AnalyticsReporter } from './analytics';
 import type { Navigation } from './navigation';
 import { registry } from './registry';
-import { parseRouteName, type RouteParams } from './route_name';
+import { parseRouteName, splitRouteName, type RouteParams } from './route_name';
 
 /** Navigation over Ionic's stack; `RouterBridge` hands it the router. */
 export class IonicNavigation implements Navigation {
@@ -49,8 +49,7 @@ export class IonicNavigation implements Navigation {
   }
 
   private go(name: string, navigate: (router: UseIonRouterResult, address: string) => void): void {
-    const mark = name.indexOf('?');
-    const path = mark < 0 ? name : name.slice(0, mark);
+    const { path } = splitRouteName(name);
     // A name outside the route table opens nothing.
     if (!this.knowsPath(path)) {
       console.warn(`[navigation] no route named ${path}`);
@@ -74,9 +73,8 @@ let pageCounter = 0;
  * state for the way back.
  */
 export function pageAddress(name: string): string {
-  const mark = name.indexOf('?');
-  const path = mark < 0 ? name : name.slice(0, mark);
-  return `${path}/${++pageCounter}${mark < 0 ? '' : name.slice(mark)}`;
+  const { path, query } = splitRouteName(name);
+  return `${path}/${++pageCounter}${query}`;
 }
 
 /** The route a page address belongs to: its path without the opening's number. */

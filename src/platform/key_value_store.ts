@@ -6,6 +6,11 @@ export type KeyValueStore = {
   write(key: string, value: string | undefined): Promise<void>;
 };
 
+/** A key written with no value reads as one never written: an empty text is absent. */
+export function presentText(value: string | null | undefined): string | undefined {
+  return value === null || value === '' ? undefined : value;
+}
+
 /** An in-memory store for tests; `failWrites` makes persistence refuse. */
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, string>();
@@ -15,7 +20,7 @@ export class MemoryKeyValueStore implements KeyValueStore {
   async load(keys: readonly string[]): Promise<Map<string, string>> {
     const loaded = new Map<string, string>();
     for (const key of keys) {
-      const value = this.values.get(key);
+      const value = presentText(this.values.get(key));
       if (value !== undefined) loaded.set(key, value);
     }
     return loaded;
@@ -24,7 +29,8 @@ export class MemoryKeyValueStore implements KeyValueStore {
   async write(key: string, value: string | undefined): Promise<void> {
     this.writes.push([key, value]);
     if (this.failWrites) throw new Error('storage refused the write');
-    if (value === undefined || value === '') this.values.delete(key);
-    else this.values.set(key, value);
+    const stored = presentText(value);
+    if (stored === undefined) this.values.delete(key);
+    else this.values.set(key, stored);
   }
 }

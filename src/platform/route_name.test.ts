@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildRouteName, encodeQueryComponent, parseRouteName } from './route_name';
+import { buildRouteName, parseRouteName } from './route_name';
+import { encodeQueryComponent } from './uri_component';
 
 const magnet =
   'magnet:?xt=urn:btih:0123456789abcdef0123456789abcdef01234567&dn=Movie+Name%20(2022)&tr=udp://tracker.demo.invalid:80/announce&tr=http://t2.demo.invalid/a?x=1#frag';

@@ -1,13 +1,13 @@
+import { encodeQueryComponent } from './uri_component';
+
 export type RouteParams = Record<string, string>;
 
 export type ParsedRoute = { path: string; params: RouteParams };
 
-/**
- * Percent-encodes a query value so that only ASCII letters, digits and
- * "-", ".", "_", "~" stay as they are; everything else travels escaped.
- */
-export function encodeQueryComponent(value: string): string {
-  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+/** A route name cut at its "?": the path, and the query with its "?" (empty when there is none). */
+export function splitRouteName(name: string): { path: string; query: string } {
+  const mark = name.indexOf('?');
+  return mark < 0 ? { path: name, query: '' } : { path: name.slice(0, mark), query: name.slice(mark) };
 }
 
 /** Builds a route name from a path and its query values, in the given order. */
@@ -36,12 +36,10 @@ function decodeComponent(text: string): string {
 
 /** Splits a route name into its path and decoded query values (URI rules). */
 export function parseRouteName(name: string): ParsedRoute {
-  const hashless = name.split('#', 1)[0] ?? '';
-  const mark = hashless.indexOf('?');
-  const path = mark < 0 ? hashless : hashless.slice(0, mark);
+  const { path, query } = splitRouteName(name.split('#', 1)[0] ?? '');
   const params: RouteParams = Object.create(null) as RouteParams;
-  if (mark >= 0) {
-    for (const pair of hashless.slice(mark + 1).split('&')) {
+  if (query !== '') {
+    for (const pair of query.slice(1).split('&')) {
       if (pair === '') continue;
       const eq = pair.indexOf('=');
       const key = decodeComponent(eq < 0 ? pair : pair.slice(0, eq));

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './key_value_store';
+import { presentText, type KeyValueStore } from './key_value_store';
 
 /**
  * The store's values held in memory: reads answer at once, writes change the
@@ -22,9 +22,9 @@ export class StoreBox {
 
   /** An absent or empty value clears the key. */
   write(key: string, value: string | undefined): Promise<void> {
-    if (value === undefined || value === '') this.values.delete(key);
-    else this.values.set(key, value);
-    const stored = value === '' ? undefined : value;
+    const stored = presentText(value);
+    if (stored === undefined) this.values.delete(key);
+    else this.values.set(key, stored);
     this.queue = this.queue.then(() =>
       this.store.write(key, stored).catch((error: unknown) => console.warn(`[store] writing "${key}" failed`, error)),
     );

@@ -23,4 +23,18 @@ describe('route names of every opener', () => {
     expect(tagRoute('1', 'a')).toBe('/tag?id=1&tag=a');
     expect(tagRouteFromDetail('a', '1')).toBe('/tag?tag=a&id=1');
   });
+
+  it.each([
+    ['a movie title', () => playRoute('m1', 'x\ud83d'), { id: 'm1', title: 'x\ufffd' }],
+    ['a tag', () => tagRoute('t1', '\ud83d动作'), { id: 't1', tag: '\ufffd动作' }],
+    ['a collection', () => topicRoute('c1', '影单\ude00'), { id: 'c1', topic: '影单\ufffd' }],
+    [
+      'a torrent name',
+      () => postRouteFor('a\ud83db', 's', 'magnet:?dn=\ud83d'),
+      { title: 'a\ufffdb', summary: 's', resources: 'magnet:?dn=\ufffd' },
+    ],
+    ['a whole emoji, kept', () => playRoute('m1', '\ud83d\ude00'), { id: 'm1', title: '\ud83d\ude00' }],
+  ])('builds %s holding half an emoji, with the half as U+FFFD', (_, build, params) => {
+    expect(parseRouteName(build()).params).toEqual(params);
+  });
 });

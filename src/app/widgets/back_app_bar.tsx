@@ -1,9 +1,12 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 
-/** The app bar of a pushed screen: the back control, an optional title, optional actions at the end. */
-export function BackAppBar({ title, actions }: { title?: ReactNode; actions?: ReactNode }) {
+/**
+ * The app bar of a pushed screen: the back control, an optional title, optional actions at the end.
+ * Actions are elements: a lone text inside ion-buttons would be parsed as HTML.
+ */
+export function BackAppBar({ title, actions }: { title?: ReactNode; actions?: ReactElement }) {
   return (
     <IonHeader>
       <IonToolbar>

@@ -19,7 +19,20 @@ describe('picture addresses', () => {
     [300, -1, '&force=true&width=300'],
     [0, 0, '&force=true'],
   ])('scales to width %s and height %s', (width, height, tail) => {
-    expect(getCDNUrl('http://img/x.jpg', width, height)).toBe(`${resize}http://img/x.jpg${tail}`);
+    expect(getCDNUrl('http://img/x.jpg', width, height)).toBe(`${resize}http%3A%2F%2Fimg%2Fx.jpg${tail}`);
+  });
+
+  it.each([
+    ['an ampersand', 'http://img/uploads/400/a&width=1.jpg'],
+    ['a hash', 'http://img/uploads/400/a#b.jpg'],
+    ['a plus', 'http://img/uploads/400/a+b c.jpg'],
+    ['a broken surrogate', 'http://img/uploads/400/\ud83d.jpg'],
+  ])('carries a picture address with %s as one query value', (_, url) => {
+    const built = new URL(getCDNUrl(url, 640));
+    expect(built.hash).toBe('');
+    expect([...built.searchParams.keys()]).toEqual(['apikey', 'url', 'force', 'width']);
+    expect(built.searchParams.get('url')).toBe(url.replace('\ud83d', '\ufffd'));
+    expect(built.searchParams.get('width')).toBe('640');
   });
 });
 

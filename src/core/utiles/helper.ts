@@ -1,4 +1,5 @@
 import { platform } from '../../platform/platform';
+import { encodeQueryComponent } from '../../platform/uri_component';
 import { settings } from '../values/settings';
 
 /** The image host's address of a movie picture, by its file name. */
@@ -6,9 +7,13 @@ export function getImageUrl(name: string): string {
   return `${settings.imageOrigin}/uploads/400/${name}`;
 }
 
-/** The resizing service's address of `url` scaled to the given size; 0 or less leaves a side out. */
+/**
+ * The resizing service's address of `url` scaled to the given size; 0 or less
+ * leaves a side out. The picture address travels as one query value, so an
+ * "&", "#" or "+" in it cannot add or drop parameters.
+ */
 export function getCDNUrl(url: string, width: number, height = 0): string {
-  let address = `${settings.resizeOrigin}/api?apikey=${settings.resizeKey}&url=${url}&force=true`;
+  let address = `${settings.resizeOrigin}/api?apikey=${settings.resizeKey}&url=${encodeQueryComponent(url)}&force=true`;
   if (width > 0) address += `&width=${width}`;
   if (height > 0) address += `&height=${height}`;
   return address;

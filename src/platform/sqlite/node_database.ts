@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { rmSync } from 'node:fs';
 import type { SqlDatabase } from './sql_database';
 
 /**
@@ -6,12 +7,19 @@ import type { SqlDatabase } from './sql_database';
  * benches. Reopening the same file simulates a restart of the app.
  */
 export async function openNodeDatabase(file = ':memory:'): Promise<SqlDatabase> {
-  const db = new Database(file);
+  let db = new Database(file);
   return {
     run: async (sql, params = []) => {
       db.prepare(sql).run(...params);
     },
     all: async (sql, params = []) => db.prepare(sql).all(...params) as Record<string, unknown>[],
+    reset: async () => {
+      db.close();
+      if (file !== ':memory:') {
+        for (const suffix of ['', '-journal', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+      }
+      db = new Database(file);
+    },
     close: async () => {
       db.close();
     },

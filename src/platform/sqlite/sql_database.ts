@@ -11,6 +11,8 @@ export type SqlRow = Record<string, unknown>;
 export type SqlDatabase = {
   run(sql: string, params?: readonly SqlValue[]): Promise<void>;
   all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Deletes the database file and goes on with a new, empty one in its place (for a damaged file). */
+  reset(): Promise<void>;
   close(): Promise<void>;
 };
 

@@ -11,11 +11,15 @@ type PoolOptions = Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0] & { verbosity
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let db: Db | undefined;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+let pool: Pool | undefined;
+let file = '';
 
-async function open(file: string): Promise<string | undefined> {
+async function open(name: string): Promise<string | undefined> {
   const sqlite3 = await sqlite3InitModule();
+  file = name;
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({
+    pool = await sqlite3.installOpfsSAHPoolVfs({
       name: 'http-cache',
       // A pool held by another tab must be left intact.
       preserveOnInitFailure: true,
@@ -49,6 +53,18 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
     case 'all': {
       const rows = database().selectObjects(request.sql, request.params);
       return { id: request.id, ok: true, rows };
+    }
+    case 'reset': {
+      database().close();
+      db = undefined;
+      // A memory fallback has no file: a new memory database takes its place.
+      if (pool) {
+        pool.unlink(file);
+        db = new pool.OpfsSAHPoolDb(file);
+      } else {
+        db = new (await sqlite3InitModule()).oo1.DB(':memory:');
+      }
+      return { id: request.id, ok: true, rows: [] };
     }
     case 'close':
       database().close();

@@ -72,6 +72,9 @@ export async function openWorkerDatabase(worker: WorkerPort, file: string, optio
       await call({ op: 'run', sql, params: [...params] });
     },
     all: async (sql, params = []): Promise<SqlRow[]> => (await call({ op: 'all', sql, params: [...params] })).rows,
+    reset: async () => {
+      await call({ op: 'reset' });
+    },
     close: async () => {
       await call({ op: 'close' });
       worker.terminate();

@@ -1,7 +1,8 @@
 import type { SqlRow, SqlValue } from './sql_database';
 
 /** What the page asks of the SQLite worker. */
-export type WorkerCall = { op: 'open'; file: string } | { op: 'run' | 'all'; sql: string; params: SqlValue[] } | { op: 'close' };
+export type WorkerCall =
+  { op: 'open'; file: string } | { op: 'run' | 'all'; sql: string; params: SqlValue[] } | { op: 'reset' } | { op: 'close' };
 
 /** A call as sent; `id` pairs it with its reply. */
 export type WorkerRequest = WorkerCall & { id: number };

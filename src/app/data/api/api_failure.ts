@@ -1,64 +1,98 @@
-import { isAxiosError, isCancel, type InternalAxiosRequestConfig } from 'axios';
-import type { ApiAnswer } from './api_answer';
+import axios, { isCancel, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
 /**
- * timeout: no answer headers in time, or the answer went silent;
+ * timeout: no answer headers in time, the answer went silent, or it was not
+ * complete by the deadline;
  * offline: the connection failed or broke;
- * status: an answer outside 200–299 (it carries the answer);
- * bad-data: not well-formed JSON under a JSON type, or a request that could not be built;
- * cancelled: the caller aborted.
+ * status: an answer outside 200–299;
+ * bad-data: not well-formed JSON under a JSON type, or JSON of another shape
+ * than the operation's record;
+ * cancelled: the caller aborted;
+ * internal: a fault of our own in building or handling the request.
  */
-export type FailureKind = 'timeout' | 'offline' | 'status' | 'bad-data' | 'cancelled';
+export type FailureKind = 'timeout' | 'offline' | 'status' | 'bad-data' | 'cancelled' | 'internal';
 
-type FailureDetails = {
-  status?: number;
-  answer?: ApiAnswer;
-  neverSent?: boolean;
-  config?: InternalAxiosRequestConfig;
-  cause?: unknown;
-};
+type Seen = { status?: number; method: string; path: string };
 
-/** The client's one failure type: callers, retries and logs speak in its kinds. */
+/**
+ * The client's one failure type: callers, retries and logs speak in its kinds.
+ * It keeps only the method, the path without query, the kind and the status:
+ * the request's headers hold the access value and the member's token, and its
+ * query the torrent service's key, so a logged failure must not reach them.
+ */
 export class ApiFailure extends Error {
   override readonly name = 'ApiFailure';
   readonly kind: FailureKind;
   readonly status: number | undefined;
-  readonly answer: ApiAnswer | undefined;
-  /** True only when the service surely never received the request (refused, unknown host). */
-  readonly neverSent: boolean;
-  /** The request, so that the retry policy can re-send it. */
-  declare readonly config: InternalAxiosRequestConfig | undefined;
+  readonly method: string;
+  readonly path: string;
 
-  constructor(kind: FailureKind, message: string, details: FailureDetails = {}) {
-    super(message, details.cause === undefined ? undefined : { cause: details.cause });
+  constructor(kind: FailureKind, message: string, seen: Seen) {
+    super(message);
     this.kind = kind;
-    this.status = details.status;
-    this.answer = details.answer;
-    this.neverSent = details.neverSent ?? false;
-    // Hidden from printing and serialising: the request holds the access token
-    // and the member's bearer header.
-    Object.defineProperty(this, 'config', { value: details.config, enumerable: false, writable: true });
+    this.status = seen.status;
+    this.method = seen.method;
+    this.path = seen.path;
   }
 }
 
-function describe(error: unknown): string {
-  if (error instanceof Error) {
-    const code = (error as { code?: unknown }).code;
-    return typeof code === 'string' ? `${error.name} ${code}` : error.name;
+type Origin = { request: InternalAxiosRequestConfig; neverSent: boolean };
+
+// What the pipeline needs to re-send or answer from the cache, out of the
+// failure's reach.
+const origins = new WeakMap<ApiFailure, Origin>();
+
+function methodOf(config: AxiosRequestConfig | undefined): string {
+  return (config?.method ?? 'get').toUpperCase();
+}
+
+function pathOf(config: AxiosRequestConfig | undefined): string {
+  if (!config) return '(unknown)';
+  try {
+    return new URL(axios.getUri(config)).pathname;
+  } catch {
+    return '(unparsable address)';
   }
-  return typeof error;
+}
+
+type FailureDetails = {
+  status?: number;
+  /** True only when the service surely never received the request (refused, unknown host). */
+  neverSent?: boolean;
+};
+
+export function failureOf(
+  kind: FailureKind,
+  message: string,
+  request: InternalAxiosRequestConfig | undefined,
+  details: FailureDetails = {},
+): ApiFailure {
+  const failure = new ApiFailure(kind, message, { status: details.status, method: methodOf(request), path: pathOf(request) });
+  if (request) origins.set(failure, { request, neverSent: details.neverSent ?? false });
+  return failure;
+}
+
+/** The request that failed, for the retry policy and the cache. */
+export function requestOf(failure: ApiFailure): InternalAxiosRequestConfig | undefined {
+  return origins.get(failure)?.request;
+}
+
+export function wasNeverSent(failure: ApiFailure): boolean {
+  return origins.get(failure)?.neverSent ?? false;
+}
+
+function describe(error: unknown): string {
+  if (!(error instanceof Error)) return typeof error;
+  const code = (error as { code?: unknown }).code;
+  return `${error.name}${typeof code === 'string' ? ` ${code}` : ''}: ${error.message}`;
 }
 
 /** Any error met on the way, as the client's failure. */
 export function asFailure(error: unknown): ApiFailure {
   if (error instanceof ApiFailure) return error;
-  const config = isAxiosError(error) ? error.config : undefined;
-  if (isCancel(error)) return new ApiFailure('cancelled', 'request cancelled', { config, cause: error });
-  // What did not come from the transport failed before anything was sent: a
-  // body that cannot be encoded, an address that cannot be parsed.
-  return new ApiFailure('bad-data', `request could not be made (${describe(error)})`, {
-    config,
-    cause: error,
-    neverSent: true,
-  });
+  const request = (error as { config?: InternalAxiosRequestConfig } | null)?.config;
+  if (isCancel(error)) return failureOf('cancelled', 'request cancelled', request);
+  // What did not come from the transport is a fault of our own pipeline (a
+  // body that cannot be encoded, an interceptor's bug), not of the answer.
+  return failureOf('internal', `request could not be handled (${describe(error)})`, request);
 }

@@ -1,18 +1,26 @@
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { answerOf, type ApiAnswer } from './api_answer';
-import { ApiFailure } from './api_failure';
-import { cacheSecondsOf } from './cache_marking';
+import { ApiFailure, requestOf } from './api_failure';
 import { cacheKey } from './cache_key';
+import { isJsonType } from './json_body';
+import { hasShape, optionsOf } from './request_options';
 import type { ResponseCache } from './response_cache';
 
 function keyOf(config: AxiosRequestConfig): string {
   return cacheKey(config.method, axios.getUri(config), config.data);
 }
 
+/** The stored entries this request's caller can decode; others are removed. */
+function accepts(config: AxiosRequestConfig): (data: unknown) => boolean {
+  const { shape } = optionsOf(config);
+  return (data) => hasShape(data, shape);
+}
+
 /**
  * Puts the cache in front of the network for marked requests: a live entry
- * answers without sending, a 2xx answer is stored, and a failure is answered
- * by a live entry if one appeared meanwhile. Unmarked requests pass untouched.
+ * answers without sending, a 2xx answer whose body was JSON is stored (in the
+ * background), and a failure is answered by a live entry if one appeared
+ * meanwhile. Unmarked requests pass untouched.
  */
 export function installResponseCache(http: AxiosInstance, cache: ResponseCache): void {
   // Answers replayed from the cache must not be stored again: that would
@@ -32,25 +40,27 @@ export function installResponseCache(http: AxiosInstance, cache: ResponseCache):
   };
 
   http.interceptors.request.use(async (config) => {
-    if (cacheSecondsOf(config) === undefined) return config;
-    const hit = await cache.lookup(keyOf(config));
+    if (optionsOf(config).cacheSeconds === undefined) return config;
+    const hit = await cache.lookup(keyOf(config), accepts(config));
     if (hit) config.adapter = () => Promise.resolve(replay(hit, config));
     return config;
   });
 
   http.interceptors.response.use(
-    async (response) => {
-      const seconds = cacheSecondsOf(response.config);
-      if (seconds !== undefined && !replayed.has(response)) {
-        await cache.store(keyOf(response.config), answerOf(response), seconds);
+    (response) => {
+      const seconds = optionsOf(response.config).cacheSeconds;
+      // Only the service's JSON: a captive portal's "200 text/html" is no answer to keep.
+      const isJson = isJsonType(String(response.headers['content-type'] ?? ''));
+      if (seconds !== undefined && isJson && !replayed.has(response)) {
+        cache.store(keyOf(response.config), answerOf(response), seconds);
       }
       return response;
     },
     async (error: unknown) => {
       // A cancelled request wants no answer at all.
-      const config = error instanceof ApiFailure && error.kind !== 'cancelled' ? error.config : undefined;
-      if (config && cacheSecondsOf(config) !== undefined) {
-        const hit = await cache.lookup(keyOf(config));
+      const config = error instanceof ApiFailure && error.kind !== 'cancelled' ? requestOf(error) : undefined;
+      if (config && optionsOf(config).cacheSeconds !== undefined) {
+        const hit = await cache.lookup(keyOf(config), accepts(config));
         if (hit) return replay(hit, config);
       }
       throw error;

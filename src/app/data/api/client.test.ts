@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openNodeDatabase } from '../../../platform/sqlite/node_database';
 import { ApiClient } from './client';
 import { createHttpClient } from './http_client';
-import { startServer, type TestServer } from './test_server';
+import { sendJson, startServer, type TestServer } from './test_server';
 
 const accessToken = 'abcdefghij0123456789';
 const torrentKey = 'abcdefghijklmnopqrs';
@@ -10,13 +10,18 @@ const json = 'application/json; charset=utf-8';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startServer();
+  server = await startServer((request, response) => {
+    const seen = { method: request.method, url: request.url };
+    const isList = /^\/api2\/(tags|categories|movie\/[^/]+\/resources)$/.test(request.url);
+    sendJson(response, 200, isList ? [seen] : seen);
+  });
 });
 afterAll(() => server.close());
 
 function client(now: () => number = () => 0): ApiClient {
   return new ApiClient({
-    http: createHttpClient({ openDatabase: () => openNodeDatabase(), accessToken, now, log: () => {} }),
+    http: createHttpClient({ openDatabase: () => openNodeDatabase(), now, log: () => {} }),
+    accessToken,
     communityBase: `${server.origin}/api2/`,
     torrentAddress: `${server.origin}/api2/torrents`,
     torrentKey,
@@ -32,6 +37,10 @@ type Row = {
   authorization?: string;
   body?: string;
   cacheSeconds?: number;
+  /** The answer the test server gives: the echo of the request, or a list of it where the operation's record is a list. */
+  list?: true;
+  /** The community's access value is not sent: the torrent service is another origin. */
+  noToken?: true;
 };
 
 const rows: Row[] = [
@@ -74,11 +83,61 @@ const rows: Row[] = [
     cacheSeconds: 3600,
   },
   {
+    name: 'getMoviesByTag, half an emoji in a tag',
+    call: (a) => a.getMoviesByTag(1, 20, '动作\ud83d'),
+    method: 'GET',
+    url: '/api2/tag/%E5%8A%A8%E4%BD%9C%EF%BF%BD?page=1&limit=20',
+    cacheSeconds: 3600,
+  },
+  {
+    name: 'getMoviesByTopic, half an emoji in a collection',
+    call: (a) => a.getMoviesByTopic(1, 20, '\ude00影单'),
+    method: 'GET',
+    url: '/api2/topic/%EF%BF%BD%E5%BD%B1%E5%8D%95?page=1&limit=20',
+    cacheSeconds: 3600,
+  },
+  {
+    name: 'getMovie, half an emoji in a title',
+    call: (a) => a.getMovie('x\ud83d'),
+    method: 'GET',
+    url: '/api2/movie/x%EF%BF%BD',
+    cacheSeconds: 3600,
+  },
+  {
+    name: 'getSearch, half an emoji in a torrent name',
+    call: (a) => a.getSearch(1, 20, 'a\ud83d b'),
+    method: 'GET',
+    url: '/api2/search?page=1&limit=20&q=a%EF%BF%BD+b',
+    cacheSeconds: 300,
+  },
+  {
+    name: 'getMoviesByCountry, ".." stays one segment',
+    call: (a) => a.getMoviesByCountry(1, 12, '..'),
+    method: 'GET',
+    url: '/api2/country/%252E%252E?page=1&limit=12',
+    cacheSeconds: 3600,
+  },
+  {
+    name: 'getMovie, "." stays one segment',
+    call: (a) => a.getMovie('.'),
+    method: 'GET',
+    url: '/api2/movie/%252E',
+    cacheSeconds: 3600,
+  },
+  {
+    name: 'getMoviesByYear, "..." is no dot segment and goes as it is',
+    call: (a) => a.getMoviesByYear(1, 12, '...'),
+    method: 'GET',
+    url: '/api2/year/...?page=1&limit=12',
+    cacheSeconds: 3600,
+  },
+  {
     name: 'getMovieResources',
     call: (a) => a.getMovieResources('m1', 'member-token'),
     method: 'GET',
     url: '/api2/movie/m1/resources',
     authorization: 'Bearer member-token',
+    list: true,
   },
   {
     name: 'getMovieResources, empty token',
@@ -86,9 +145,10 @@ const rows: Row[] = [
     method: 'GET',
     url: '/api2/movie/m1/resources',
     authorization: 'Bearer',
+    list: true,
   },
-  { name: 'getTags', call: (a) => a.getTags(), method: 'GET', url: '/api2/tags', cacheSeconds: 3600 },
-  { name: 'getCategories', call: (a) => a.getCategories(), method: 'GET', url: '/api2/categories', cacheSeconds: 3600 },
+  { name: 'getTags', call: (a) => a.getTags(), method: 'GET', url: '/api2/tags', cacheSeconds: 3600, list: true },
+  { name: 'getCategories', call: (a) => a.getCategories(), method: 'GET', url: '/api2/categories', cacheSeconds: 3600, list: true },
   { name: 'getAds app', call: (a) => a.getAds('app'), method: 'GET', url: '/api2/ads?type=app', cacheSeconds: 3600 },
   { name: 'getAds splash', call: (a) => a.getAds('splash'), method: 'GET', url: '/api2/ads?type=splash', cacheSeconds: 3600 },
   { name: 'getAppVersion', call: (a) => a.getAppVersion(), method: 'GET', url: '/api2/appversion', cacheSeconds: 3600 },
@@ -171,6 +231,7 @@ const rows: Row[] = [
     method: 'GET',
     url: `/api2/torrents?page=3&limit=24&key=${torrentKey}`,
     cacheSeconds: 3600,
+    noToken: true,
   },
 ];
 
@@ -182,14 +243,15 @@ describe('ApiClient requests', () => {
 
     const answer = (await row.call(api)) as { status: number; data: unknown };
     expect(answer.status).toBe(200);
-    expect(answer.data).toEqual({ method: row.method, url: row.url });
+    const seenByServer = { method: row.method, url: row.url };
+    expect(answer.data).toEqual(row.list ? [seenByServer] : seenByServer);
 
     const seen = server.received[before];
     expect(seen).toBeDefined();
     if (!seen) return;
     expect(seen.method).toBe(row.method);
     expect(seen.url).toBe(row.url);
-    expect(seen.headers.token).toBe(accessToken);
+    expect(seen.headers.token).toBe(row.noToken ? undefined : accessToken);
     expect(seen.headers.authorization).toBe(row.authorization);
     expect(seen.body).toBe(row.body ?? '');
     expect(seen.headers['content-type']).toBe(row.body === undefined ? undefined : json);

@@ -2,20 +2,27 @@ import type { AxiosInstance } from 'axios';
 import { communityBase, settings, torrentAddress } from '../../../core/values/settings';
 import { address, segment, type QueryPairs } from './address';
 import { answerOf, type ApiAnswer } from './api_answer';
-import type { MarkedRequest } from './cache_marking';
+import type { ApiRequest, RequestOptions } from './request_options';
+import { openPlatformDatabase } from '../../../platform/sqlite/open_platform_database';
+import { DeviceCache } from './device_cache';
 import { createHttpClient } from './http_client';
+import { consoleSink } from './log_sink';
 
 export type { ApiAnswer } from './api_answer';
 export { ApiFailure, type FailureKind } from './api_failure';
 
 export type ApiClientOptions = {
   http: AxiosInstance;
+  /** The community service's access value, its "token" header. */
+  accessToken: string;
   /** The community service's origin followed by "/api2/". */
   communityBase: string;
   /** The torrent-listing service's one address. */
   torrentAddress: string;
   /** The torrent service's "key" query value. */
   torrentKey: string;
+  /** The response cache's device store, when the caller made it. */
+  device?: DeviceCache;
 };
 
 export type AdPlacement = 'app' | 'splash';
@@ -31,6 +38,9 @@ const paging = (page: number, limit: number): QueryPairs => [
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
+/** What a community operation adds to its request: options, a bearer token. */
+type Extras = RequestOptions & { token?: string };
+
 /**
  * One method per remote operation. Each builds its request and returns the
  * pending answer; none decodes records or handles failures.
@@ -40,67 +50,79 @@ export class ApiClient {
 
   /** The app's one client, built on first use. */
   static shared(): ApiClient {
-    ApiClient.instance ??= new ApiClient({
-      http: createHttpClient(),
+    ApiClient.instance ??= ApiClient.build();
+    return ApiClient.instance;
+  }
+
+  private static build(): ApiClient {
+    const device = new DeviceCache(openPlatformDatabase, Date.now, consoleSink);
+    return new ApiClient({
+      http: createHttpClient({ device }),
+      device,
+      accessToken: settings.accessToken,
       communityBase,
       torrentAddress,
       torrentKey: settings.torrentKey,
     });
-    return ApiClient.instance;
   }
 
   constructor(private readonly options: ApiClientOptions) {}
 
+  /** Completes once the device cache is open and its writes so far have landed (end-to-end tests wait on it). */
+  async cacheIdle(): Promise<void> {
+    await this.options.device?.idle();
+  }
+
   getHotMovies(): Promise<ApiAnswer> {
-    return this.get('hots', [['limit', 10]], hour);
+    return this.get('hots', [['limit', 10]], { cacheSeconds: hour });
   }
 
   getMovies(page: number, limit: number): Promise<ApiAnswer> {
-    return this.get('movies', paging(page, limit), hour);
+    return this.get('movies', paging(page, limit), { cacheSeconds: hour });
   }
 
   getMoviesByTag(page: number, limit: number, id: string): Promise<ApiAnswer> {
-    return this.get(`tag/${segment(id)}`, paging(page, limit), hour);
+    return this.get(`tag/${segment(id)}`, paging(page, limit), { cacheSeconds: hour });
   }
 
   getMoviesByYear(page: number, limit: number, year: string): Promise<ApiAnswer> {
-    return this.get(`year/${segment(year)}`, paging(page, limit), hour);
+    return this.get(`year/${segment(year)}`, paging(page, limit), { cacheSeconds: hour });
   }
 
   getMoviesByCountry(page: number, limit: number, country: string): Promise<ApiAnswer> {
-    return this.get(`country/${segment(country)}`, paging(page, limit), hour);
+    return this.get(`country/${segment(country)}`, paging(page, limit), { cacheSeconds: hour });
   }
 
   getMoviesByTopic(page: number, limit: number, id: string): Promise<ApiAnswer> {
-    return this.get(`topic/${segment(id)}`, paging(page, limit), hour);
+    return this.get(`topic/${segment(id)}`, paging(page, limit), { cacheSeconds: hour });
   }
 
   getMovie(id: string): Promise<ApiAnswer> {
-    return this.get(`movie/${segment(id)}`, [], hour);
+    return this.get(`movie/${segment(id)}`, [], { cacheSeconds: hour });
   }
 
   getMovieResources(id: string, token: string): Promise<ApiAnswer> {
-    return this.send({ url: this.community(`movie/${segment(id)}/resources`), headers: bearer(token) });
+    return this.get(`movie/${segment(id)}/resources`, [], { shape: 'list', token });
   }
 
   getTags(): Promise<ApiAnswer> {
-    return this.get('tags', [], hour);
+    return this.get('tags', [], { cacheSeconds: hour, shape: 'list' });
   }
 
   getCategories(): Promise<ApiAnswer> {
-    return this.get('categories', [], hour);
+    return this.get('categories', [], { cacheSeconds: hour, shape: 'list' });
   }
 
   getAds(type: AdPlacement): Promise<ApiAnswer> {
-    return this.get('ads', [['type', type]], hour);
+    return this.get('ads', [['type', type]], { cacheSeconds: hour });
   }
 
   getAppVersion(): Promise<ApiAnswer> {
-    return this.get('appversion', [], hour);
+    return this.get('appversion', [], { cacheSeconds: hour });
   }
 
   getSearch(page: number, limit: number, q: string): Promise<ApiAnswer> {
-    return this.get('search', [...paging(page, limit), ['q', q]], fiveMinutes);
+    return this.get('search', [...paging(page, limit), ['q', q]], { cacheSeconds: fiveMinutes });
   }
 
   getUserTopics(id: string): Promise<ApiAnswer> {
@@ -112,7 +134,7 @@ export class ApiClient {
   }
 
   postLogin(body: JsonMap): Promise<ApiAnswer> {
-    return this.post('login', body);
+    return this.post('login', body, { repeatable: true });
   }
 
   postReg(body: JsonMap): Promise<ApiAnswer> {
@@ -120,24 +142,24 @@ export class ApiClient {
   }
 
   checkAuth(body: JsonMap): Promise<ApiAnswer> {
-    return this.post('checkauth', body);
+    return this.post('checkauth', body, { repeatable: true });
   }
 
   /** No body: the token travels only in the authorization header. */
   checkIn(map: { readonly token: string }): Promise<ApiAnswer> {
-    return this.post('signin', undefined, map.token);
+    return this.post('signin', undefined, { token: map.token });
   }
 
   userBuyResources(id: string, token: string): Promise<ApiAnswer> {
-    return this.post('userbuymovie', { id }, token);
+    return this.post('userbuymovie', { id }, { token });
   }
 
   createTopic(topic: string, summary: string, token: string): Promise<ApiAnswer> {
-    return this.post('topic', { topic, summary }, token);
+    return this.post('topic', { topic, summary }, { token });
   }
 
   addMovieToTotic(id: string, movieid: string, token: string): Promise<ApiAnswer> {
-    return this.post('topic/addmovie', { id, movieid }, token);
+    return this.post('topic/addmovie', { id, movieid }, { token });
   }
 
   createMovie(
@@ -154,35 +176,34 @@ export class ApiClient {
     token: string,
   ): Promise<ApiAnswer> {
     const body = { title, doctor, players, country, year, types: [...types], summary, resources, img, zippassword };
-    return this.post('movie', body, token);
+    return this.post('movie', body, { token });
   }
 
+  /** The torrent service is another origin: it gets its own key, not the community's access value. */
   getTorrents(page: number): Promise<ApiAnswer> {
     const { torrentAddress: url, torrentKey } = this.options;
     return this.send({
       url: address(url, '', [...paging(page, 24), ['key', torrentKey]]),
       cacheSeconds: hour,
+      shape: 'object',
     });
   }
 
-  private community(path: string, query: QueryPairs = []): string {
-    return address(this.options.communityBase, path, query);
+  private get(path: string, query: QueryPairs, extras: Extras = {}): Promise<ApiAnswer> {
+    return this.community({ url: address(this.options.communityBase, path, query) }, extras);
   }
 
-  private get(path: string, query: QueryPairs, cacheSeconds?: number): Promise<ApiAnswer> {
-    return this.send({ url: this.community(path, query), cacheSeconds });
+  private post(path: string, data: JsonMap | undefined, extras: Extras = {}): Promise<ApiAnswer> {
+    return this.community({ method: 'POST', url: address(this.options.communityBase, path), data }, extras);
   }
 
-  private post(path: string, data: JsonMap | undefined, token?: string): Promise<ApiAnswer> {
-    return this.send({
-      method: 'POST',
-      url: this.community(path),
-      data,
-      headers: token === undefined ? undefined : bearer(token),
-    });
+  // An answer is an object unless the operation says otherwise.
+  private community(request: ApiRequest, { token, ...options }: Extras): Promise<ApiAnswer> {
+    const headers = { token: this.options.accessToken, ...(token === undefined ? {} : bearer(token)) };
+    return this.send({ shape: 'object', ...request, ...options, headers });
   }
 
-  private send(request: MarkedRequest): Promise<ApiAnswer> {
+  private send(request: ApiRequest): Promise<ApiAnswer> {
     return this.options.http.request(request).then(answerOf);
   }
 }

@@ -10,14 +10,13 @@ const createTable = `CREATE TABLE IF NOT EXISTS http_cache (
   body TEXT NOT NULL,
   expires_at INTEGER NOT NULL
 )`;
-const dropTable = 'DROP TABLE IF EXISTS http_cache';
 const deleteExpired = 'DELETE FROM http_cache WHERE expires_at < ?';
 const selectEntry = 'SELECT status, headers, body, expires_at FROM http_cache WHERE key = ?';
 const upsertEntry = 'INSERT OR REPLACE INTO http_cache (key, status, headers, body, expires_at) VALUES (?, ?, ?, ?, ?)';
 const deleteEntry = 'DELETE FROM http_cache WHERE key = ?';
 
-// Marked requests wait for the store to open; a store that hangs (a worker that
-// never answers) must not hold them for good.
+// Writes wait for the store to open; a store that hangs (a worker that never
+// answers) must not hold them for good.
 const openDeadlineMs = 10_000;
 
 function describe(error: unknown): string {
@@ -56,13 +55,19 @@ function entryOf(row: SqlRow): CacheEntry | undefined {
 }
 
 /**
- * The cache's table on the device. Opens on first use and clears expired rows
- * then. Any trouble with the database turns it off for the rest of the run
- * (one log line): the cache goes on in memory and requests go to the network.
+ * The cache's table on the device. Opens when first asked and clears expired
+ * rows then; until it is open, reads find nothing (the request goes on without
+ * waiting for it) and writes wait for it. A file that is damaged (garbage,
+ * truncated, a broken page) is deleted and made anew, once per start. Any
+ * other trouble turns the store off for the rest of the run (one log line):
+ * the cache goes on in memory and requests go to the network.
  */
 export class DeviceCache {
   private database: Promise<SqlDatabase | undefined> | undefined;
+  private isOpen = false;
   private isOff = false;
+  // Writes land one after another, in call order; nobody waits for them.
+  private writes: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly open: SqlDatabaseOpener,
@@ -70,29 +75,59 @@ export class DeviceCache {
     private readonly log: LogSink,
   ) {}
 
+  /** Starts opening the store, and completes once it is open or off. */
+  async opened(): Promise<void> {
+    await this.ready();
+  }
+
+  /** Completes once the store is open (or off) and every write asked for so far has landed. */
+  async idle(): Promise<void> {
+    await this.ready();
+    await this.writes;
+  }
+
+  /** The stored entry; nothing while the store is still opening. */
   async get(key: string): Promise<CacheEntry | undefined> {
-    const rows = await this.use('read', (db) => db.all(selectEntry, [key]));
+    const ready = this.ready();
+    if (!this.isOpen) return undefined;
+    const rows = await this.use(ready, 'read', (db) => db.all(selectEntry, [key]));
     const row = rows?.[0];
     if (!row) return undefined;
     const entry = entryOf(row);
     if (!entry) {
       this.log('device cache: dropped a corrupt entry');
-      await this.delete(key);
+      this.delete(key);
     }
     return entry;
   }
 
-  async put(key: string, entry: CacheEntry): Promise<void> {
-    await this.use('write', (db) => db.run(upsertEntry, [key, entry.status, JSON.stringify(entry.headers), entry.body, entry.expiresAt]));
+  put(key: string, entry: CacheEntry): void {
+    this.enqueue('write', (db) => db.run(upsertEntry, [key, entry.status, JSON.stringify(entry.headers), entry.body, entry.expiresAt]));
   }
 
-  async delete(key: string): Promise<void> {
-    await this.use('delete', (db) => db.run(deleteEntry, [key]));
+  delete(key: string): void {
+    this.enqueue('delete', (db) => db.run(deleteEntry, [key]));
   }
 
-  private async use<T>(what: string, action: (db: SqlDatabase) => Promise<T>): Promise<T | undefined> {
-    const db = await (this.database ??= this.prepare());
-    if (!db) return undefined;
+  // A failed write is reported by `use` (one line, then the store is off), so the queue never rejects.
+  private enqueue(what: string, action: (db: SqlDatabase) => Promise<void>): void {
+    const ready = this.ready();
+    this.writes = this.writes.then(async () => {
+      await this.use(ready, what, action);
+    });
+  }
+
+  private ready(): Promise<SqlDatabase | undefined> {
+    return (this.database ??= this.prepare());
+  }
+
+  private async use<T>(
+    ready: Promise<SqlDatabase | undefined>,
+    what: string,
+    action: (db: SqlDatabase) => Promise<T>,
+  ): Promise<T | undefined> {
+    const db = await ready;
+    if (!db || this.isOff) return undefined;
     try {
       return await action(db);
     } catch (error) {
@@ -111,21 +146,21 @@ export class DeviceCache {
     }
     try {
       await this.prepareTable(db);
-    } catch {
-      // A table of another shape (or a damaged one): its entries are unusable,
-      // so start it again. A file that is no database fails here as well.
+    } catch (damage) {
+      // Garbage, a truncated file, a damaged page or a table of another
+      // shape: nothing in it can be trusted, so start with a new file.
       try {
-        await db.run(dropTable);
+        await db.reset();
         await this.prepareTable(db);
-        this.log('device cache: table rebuilt');
+        this.log(`device cache: damaged file replaced by a new one (${describe(damage)})`);
       } catch (error) {
         this.turnOff('could not be prepared', error);
         return undefined;
       }
     }
+    this.isOpen = true;
     return db;
   }
-
   private openInTime(): Promise<SqlDatabase> {
     const opening = this.open();
     return new Promise((resolve, reject) => {
@@ -157,6 +192,7 @@ export class DeviceCache {
 
   private turnOff(reason: string, error: unknown): void {
     this.database = Promise.resolve(undefined);
+    this.isOpen = false;
     if (this.isOff) return;
     this.isOff = true;
     this.log(`device cache ${reason}, keeping answers in memory only (${describe(error)})`);

@@ -11,7 +11,7 @@ let lines: string[];
 beforeEach(async () => {
   lines = [];
   server = await startServer();
-  http = createHttpClient({ openDatabase: () => openNodeDatabase(), accessToken: 'a'.repeat(20), log: (line) => lines.push(line) });
+  http = createHttpClient({ openDatabase: () => openNodeDatabase(), log: (line) => lines.push(line) });
 });
 
 afterEach(async () => {
@@ -36,25 +36,46 @@ describe('answers', () => {
     await expect(http.get(`${server.origin}/x`)).resolves.toMatchObject({ status: 200, data });
   });
 
-  it('keeps a broken JSON error page as text on a status failure', async () => {
+  it('fails a broken JSON error page by its status, keeping none of its body', async () => {
     server.handle((_, response) => {
       response.writeHead(500, { 'content-type': 'application/json' });
       response.end('<html>gateway</html>');
     });
-    await expect(http.post(`${server.origin}/x`)).rejects.toMatchObject({
-      kind: 'status',
-      status: 500,
-      answer: { data: '<html>gateway</html>' },
-    });
+    const failure: unknown = await http.post(`${server.origin}/x`).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ kind: 'status', status: 500, method: 'POST', path: '/x' });
+    expect(JSON.stringify(failure)).not.toContain('gateway');
   });
 
-  it('reports a connection broken mid-answer as offline, possibly sent', async () => {
+  it('reports a connection broken mid-answer as offline, possibly sent, so a POST is not re-sent', async () => {
     server.handle((_, response) => {
       response.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
       response.write('{"a":');
       setImmediate(() => response.destroy());
     });
-    await expect(http.post(`${server.origin}/x`)).rejects.toMatchObject({ kind: 'offline', neverSent: false });
+    await expect(http.post(`${server.origin}/x`)).rejects.toMatchObject({ kind: 'offline' });
+    expect(lines).toEqual([]);
+    expect(server.received).toHaveLength(1);
+  });
+
+  it.each([
+    ['a body that cannot be encoded', () => http.post(`${server.origin}/x`, { n: BigInt(1) })],
+    [
+      'an interceptor that throws',
+      () => {
+        http.interceptors.request.use(() => {
+          throw new TypeError("Cannot read properties of undefined (reading 'cacheSeconds')");
+        });
+        return http.get(`${server.origin}/x`);
+      },
+    ],
+  ])('reports %s as a fault of our own, not as a malformed answer, and does not retry it', async (_, send) => {
+    const failure: unknown = await send().catch((error: unknown) => error);
+    expect(failure).toMatchObject({
+      kind: 'internal',
+      message: expect.stringMatching(/^request could not be handled \(TypeError/) as unknown,
+    });
+    expect(server.received).toHaveLength(0);
+    expect(lines).toEqual([]);
   });
 
   it('reports an aborted request as cancelled and does not retry it', async () => {
@@ -108,6 +129,41 @@ describe('time limits', () => {
     await until(() => server.received.length === 1);
     for (let step = 0; step < 4; step += 1) await vi.advanceTimersByTimeAsync(2500);
     await expect(pending).resolves.toMatchObject({ data: [1, 2, 3, 4] });
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('deadline of a whole answer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  it('fails a body that trickles a byte every 2 s as a timeout 15 s after sending', async () => {
+    // The app's limits, but a silence limit no trickle can trip even when this
+    // machine is slow to hand over the bytes: the deadline alone ends it.
+    const patient = createHttpClient({
+      openDatabase: () => openNodeDatabase(),
+      log: (line) => lines.push(line),
+      limits: { headersWithinMs: 5000, silenceMaxMs: 60_000, answerWithinMs: 15_000, maxRedirects: 5 },
+    });
+    server.handle((_, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      const drip = () => {
+        response.write(' ');
+        setTimeout(drip, 2000);
+      };
+      drip();
+    });
+    // A POST, so that the time-out after sending is final and shows alone.
+    let outcome: unknown;
+    void patient.post(`${server.origin}/movies`, { page: 1 }).catch((error: unknown) => (outcome = error));
+    await until(() => server.received.length === 1);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => outcome !== undefined);
+    expect(outcome).toMatchObject({ kind: 'timeout', message: 'answer not complete within 15000 ms' });
+    expect(server.received).toHaveLength(1);
     expect(lines).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import axios, { AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { ApiFailure } from './api_failure';
+import { ApiFailure, failureOf } from './api_failure';
 import { decodeAnswerBody } from './json_body';
 import { readBody } from './read_body';
 import { isRedirect, nextHop, type Hop } from './redirects';
@@ -9,6 +9,8 @@ export type TransportLimits = {
   headersWithinMs: number;
   /** Longest silence while the body streams in. */
   silenceMaxMs: number;
+  /** Longest time from sending to the answer's last byte: a body that trickles in must not hold a connection for good. */
+  answerWithinMs: number;
   /** Redirects we follow ourselves, or 'platform' where fetch follows them without asking. */
   maxRedirects: number | 'platform';
 };
@@ -33,11 +35,7 @@ function errorCode(error: unknown): string | undefined {
 function connectionFailure(error: unknown, config: InternalAxiosRequestConfig): ApiFailure {
   const code = errorCode(error);
   const detail = code ?? (error instanceof Error ? error.message : String(error));
-  return new ApiFailure('offline', `connection failed (${detail})`, {
-    config,
-    cause: error,
-    neverSent: code !== undefined && unsentCodes.has(code),
-  });
+  return failureOf('offline', `connection failed (${detail})`, config, { neverSent: code !== undefined && unsentCodes.has(code) });
 }
 
 function outgoingHeaders(config: InternalAxiosRequestConfig, hasBody: boolean): Record<string, string> {
@@ -63,7 +61,7 @@ function firstHop(config: InternalAxiosRequestConfig): Hop {
 
 async function fetchHop(hop: Hop, limits: TransportLimits, abort: AbortController, config: InternalAxiosRequestConfig) {
   const timer = setTimeout(
-    () => abort.abort(new ApiFailure('timeout', `no answer within ${limits.headersWithinMs} ms`, { config })),
+    () => abort.abort(failureOf('timeout', `no answer within ${limits.headersWithinMs} ms`, config)),
     limits.headersWithinMs,
   );
   try {
@@ -94,33 +92,32 @@ async function fetchFollowing(hop: Hop, limits: TransportLimits, abort: AbortCon
 
 function settle(response: Response, text: string, config: InternalAxiosRequestConfig): AxiosResponse {
   const status = response.status;
-  const headers = Object.fromEntries(response.headers.entries());
-  const isSuccess = status >= 200 && status <= 299;
-  let data: unknown = text;
+  // An error page fails by its status, whatever its body.
+  if (status < 200 || status > 299) throw failureOf('status', `status ${status}`, config, { status });
+  let data: unknown;
   try {
     data = decodeAnswerBody(text, response.headers.get('content-type'), status);
-  } catch (error) {
-    // A broken error page still fails by its status, with its text.
-    if (isSuccess) {
-      throw new ApiFailure('bad-data', 'answer is not well-formed JSON', { status, config, cause: error });
-    }
+  } catch {
+    throw failureOf('bad-data', 'answer is not well-formed JSON', config, { status });
   }
-  if (!isSuccess) {
-    throw new ApiFailure('status', `status ${status}`, { status, answer: { data, status, headers }, config });
-  }
-  return { data, status, statusText: response.statusText, headers: new AxiosHeaders(headers), config, request: undefined };
+  const headers = new AxiosHeaders(Object.fromEntries(response.headers.entries()));
+  return { data, status, statusText: response.statusText, headers, config, request: undefined };
 }
 
 async function send(config: InternalAxiosRequestConfig, limits: TransportLimits): Promise<AxiosResponse> {
   const abort = new AbortController();
   const caller = config.signal;
-  const onCancel = () => abort.abort(new ApiFailure('cancelled', 'request cancelled', { config }));
+  const onCancel = () => abort.abort(failureOf('cancelled', 'request cancelled', config));
   if (caller?.aborted) onCancel();
   else caller?.addEventListener?.('abort', onCancel);
+  const deadline = setTimeout(
+    () => abort.abort(failureOf('timeout', `answer not complete within ${limits.answerWithinMs} ms`, config)),
+    limits.answerWithinMs,
+  );
   try {
     const response = await fetchFollowing(firstHop(config), limits, abort, config);
     const text = await readBody(response.body, limits.silenceMaxMs, () =>
-      abort.abort(new ApiFailure('timeout', `answer silent for ${limits.silenceMaxMs} ms`, { config })),
+      abort.abort(failureOf('timeout', `answer silent for ${limits.silenceMaxMs} ms`, config)),
     );
     return settle(response, text, config);
   } catch (error) {
@@ -128,6 +125,7 @@ async function send(config: InternalAxiosRequestConfig, limits: TransportLimits)
     if (abort.signal.aborted && abort.signal.reason instanceof ApiFailure) throw abort.signal.reason;
     throw connectionFailure(error, config);
   } finally {
+    clearTimeout(deadline);
     caller?.removeEventListener?.('abort', onCancel);
   }
 }
@@ -135,7 +133,8 @@ async function send(config: InternalAxiosRequestConfig, limits: TransportLimits)
 /**
  * The client's transport over fetch, the same in Node, the browser and the
  * WebView: a headers deadline per request, a silence limit while the body
- * streams, answers decoded by content type, kinds on every failure.
+ * streams, a deadline for the whole answer, answers decoded by content type,
+ * kinds on every failure.
  */
 export function createFetchAdapter(limits: TransportLimits): AxiosAdapter {
   return (config) => send(config, limits);

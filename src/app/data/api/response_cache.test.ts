@@ -6,8 +6,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openNodeDatabase } from '../../../platform/sqlite/node_database';
 import type { SqlDatabase } from '../../../platform/sqlite/sql_database';
 import { ApiClient } from './client';
+import { DeviceCache } from './device_cache';
+import type { ApiRequest } from './request_options';
 import { createHttpClient } from './http_client';
-import { sendJson, startServer, type TestServer } from './test_server';
+import { sendJson, startServer, until, type TestServer } from './test_server';
 
 let server: TestServer;
 let folder: string;
@@ -15,6 +17,7 @@ let file: string;
 let lines: string[];
 let now: number;
 const opened: SqlDatabase[] = [];
+let current: ApiClient | undefined;
 
 beforeEach(async () => {
   server = await startServer();
@@ -30,22 +33,42 @@ afterEach(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-/** A fresh client over the database file: a new start of the app. */
-function start(wrap: (db: SqlDatabase) => SqlDatabase = (db) => db): ApiClient {
+const log = (line: string) => lines.push(line);
+
+/** A fresh client over the database file, its device store open: a new start of the app. */
+async function start(wrap: (db: SqlDatabase) => SqlDatabase = (db) => db): Promise<ApiClient> {
   const openDatabase = async () => {
     const db = await openNodeDatabase(file);
     opened.push(db);
     return wrap(db);
   };
-  return new ApiClient({
-    http: createHttpClient({ openDatabase, now: () => now, log: (line) => lines.push(line) }),
+  const device = new DeviceCache(openDatabase, () => now, log);
+  await device.opened();
+  current = new ApiClient({
+    http: createHttpClient({ device, now: () => now, log }),
+    device,
+    accessToken: 'abcdefghij0123456789',
     communityBase: `${server.origin}/api2/`,
     torrentAddress: `${server.origin}/api2/torrents`,
     torrentKey: 'k',
   });
+  return current;
 }
 
+function storedKeys(): string[] {
+  const db = new Database(file, { readonly: true });
+  try {
+    return (db.prepare('SELECT key FROM http_cache').all() as { key: string }[]).map((row) => row.key);
+  } catch {
+    return [];
+  } finally {
+    db.close();
+  }
+}
+
+/** Ends the app once its background writes have landed, and starts it again. */
 async function restart(): Promise<ApiClient> {
+  await current?.cacheIdle();
   await Promise.all(opened.splice(0).map((db) => db.close()));
   return start();
 }
@@ -55,7 +78,7 @@ const requests = () => server.received.length;
 describe('response cache', () => {
   it('answers a marked GET within its lifetime without the network, also after a restart', async () => {
     server.handle((_, response) => sendJson(response, 200, [{ _id: 't1', name: '动作' }]));
-    const api = start();
+    const api = await start();
     const first = await api.getTags();
     await api.getTags();
     expect(requests()).toBe(1);
@@ -67,7 +90,7 @@ describe('response cache', () => {
   });
 
   it('keeps another query string in another entry', async () => {
-    const api = start();
+    const api = await start();
     await api.getSearch(1, 20, 'a b');
     await api.getSearch(2, 20, 'a b');
     await api.getSearch(1, 20, 'a  b');
@@ -80,7 +103,7 @@ describe('response cache', () => {
   });
 
   it('sends an expired entry to the network and does not fall back to it when that fails', async () => {
-    const api = start();
+    const api = await start();
     await api.getMovie('m1');
     now += 3600 * 1000 + 1;
     server.handle((_, response) => sendJson(response, 404, { gone: true }));
@@ -93,9 +116,17 @@ describe('response cache', () => {
   it('answers a failed request from an entry that another answer stored meanwhile', async () => {
     const held: ((status: number) => void)[] = [];
     server.handle((_, response) => held.push((status) => sendJson(response, status, { status })));
-    const api = start();
-    const first = api.getAppVersion();
-    const second = api.getAppVersion();
+    const device = new DeviceCache(
+      () => openNodeDatabase(),
+      () => now,
+      log,
+    );
+    await device.opened();
+    const http = createHttpClient({ device, now: () => now, log });
+    // One entry, two exchanges: another header keeps them from sharing one.
+    const marked = (n: string): ApiRequest => ({ url: `${server.origin}/api2/appversion`, cacheSeconds: 3600, headers: { 'x-n': n } });
+    const first = http.request(marked('1'));
+    const second = http.request(marked('2'));
     while (held.length < 2) await new Promise((resolve) => setImmediate(resolve));
     held[0]?.(200);
     await first;
@@ -106,18 +137,18 @@ describe('response cache', () => {
   it('neither retries nor stores a 404', async () => {
     let status = 404;
     server.handle((_, response) => sendJson(response, status, {}));
-    const api = start();
-    await expect(api.getCategories()).rejects.toMatchObject({ kind: 'status', status: 404 });
+    const api = await start();
+    await expect(api.getAppVersion()).rejects.toMatchObject({ kind: 'status', status: 404 });
     expect(requests()).toBe(1);
     status = 200;
-    await api.getCategories();
+    await api.getAppVersion();
     expect(requests()).toBe(2);
     expect(lines).toEqual([]);
   });
 
   it('drops the least recently used of 101 entries from memory but keeps it on the device', async () => {
     const deviceReads: string[] = [];
-    const api = start((db) => ({
+    const api = await start((db) => ({
       ...db,
       all: (sql, params) => {
         if (sql.startsWith('SELECT') && params?.[0] !== '') deviceReads.push(String(params?.[0]));
@@ -138,13 +169,145 @@ describe('response cache', () => {
   });
 
   it('deletes expired rows when the store opens', async () => {
-    await start().getTags();
+    await (await start()).getAppVersion();
     now += 3600 * 1000 + 1;
-    await (await restart()).getHotMovies();
-    const db = new Database(file, { readonly: true });
-    const rows = db.prepare('SELECT key FROM http_cache').all() as { key: string }[];
-    db.close();
-    expect(rows).toHaveLength(1);
-    expect(rows[0]?.key).toContain('/api2/hots');
+    const restarted = await restart();
+    await restarted.getHotMovies();
+    await restarted.cacheIdle();
+    const keys = storedKeys();
+    expect(keys).toHaveLength(1);
+    expect(keys[0]).toContain('/api2/hots');
+  });
+
+  it('does not keep a 200 answer that is no JSON, such as a captive portal page', async () => {
+    let page = true;
+    server.handle((_, response) => {
+      if (!page) return sendJson(response, 200, { success: 1 });
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      response.end('<html>请先登录 Wi-Fi</html>');
+    });
+    const api = await start();
+    await expect(api.getAppVersion()).rejects.toMatchObject({ kind: 'bad-data', path: '/api2/appversion' });
+    page = false;
+    await expect(api.getAppVersion()).resolves.toMatchObject({ data: { success: 1 } });
+    expect(requests()).toBe(2);
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ['an empty list where an object belongs', (api: ApiClient) => api.getHotMovies(), '[]', { hots: [] }],
+    ['null where an object belongs', (api: ApiClient) => api.getMovies(1, 12), 'null', { movies: [] }],
+    ['a text where an object belongs', (api: ApiClient) => api.getAds('app'), '"ok"', { data: [] }],
+    ['an object where a list belongs', (api: ApiClient) => api.getTags(), '{}', [{ name: '动作' }]],
+  ])('removes a stored answer with %s from both stores and asks the network', async (_, call, stored, fresh) => {
+    server.handle((_, response) => sendJson(response, 200, fresh));
+    await call(await start());
+    const restarted = await restart();
+    // What an older build (or a bad day of the service) left on the device.
+    sql(`UPDATE http_cache SET body = '${stored}'`);
+    await expect(call(restarted)).resolves.toMatchObject({ data: fresh });
+    expect(requests()).toBe(2);
+    // The fresh answer took its place in both stores.
+    await expect(call(restarted)).resolves.toMatchObject({ data: fresh });
+    await expect(call(await restart())).resolves.toMatchObject({ data: fresh });
+    expect(requests()).toBe(2);
+  });
+
+  it('fails an answer of the wrong shape as bad-data, keeps it nowhere and does not retry it', async () => {
+    let body: unknown = [];
+    server.handle((_, response) => sendJson(response, 200, body));
+    const api = await start();
+    await expect(api.getMovie('m1')).rejects.toMatchObject({ kind: 'bad-data', status: 200 });
+    expect(requests()).toBe(1);
+    body = { movie: { _id: 'm1' } };
+    await expect(api.getMovie('m1')).resolves.toMatchObject({ data: body });
+    expect(requests()).toBe(2);
+  });
+
+  it('answers without waiting for the device write, and writes in call order', async () => {
+    const written: string[] = [];
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const api = await start((db) => ({
+      ...db,
+      run: async (statement, params) => {
+        if (statement.startsWith('INSERT')) {
+          await gate;
+          written.push(String(params?.[0]));
+        }
+        return db.run(statement, params);
+      },
+    }));
+    await expect(api.getHotMovies()).resolves.toMatchObject({ status: 200 });
+    await expect(api.getMovies(1, 12)).resolves.toMatchObject({ status: 200 });
+    await expect(api.getMovies(2, 12)).resolves.toMatchObject({ status: 200 });
+    // Held writes do not keep memory from answering.
+    await api.getHotMovies();
+    expect(requests()).toBe(3);
+    expect(written).toEqual([]);
+
+    release();
+    await until(() => written.length === 3);
+    expect(written.map((key) => (JSON.parse(key) as string[])[3])).toEqual(['?limit=10', '?page=1&limit=12', '?page=2&limit=12']);
+  });
+
+  it('logs a failed device write once and goes on answering', async () => {
+    const api = await start((db) => ({
+      ...db,
+      run: (statement, params) => (statement.startsWith('INSERT') ? Promise.reject(new Error('disk full')) : db.run(statement, params)),
+    }));
+    await api.getHotMovies();
+    await api.getMovies(1, 12);
+    await api.getHotMovies();
+    await until(() => lines.length > 0);
+    await api.getMovies(2, 12);
+    expect(requests()).toBe(3);
+    expect(lines).toEqual(['device cache write failed, keeping answers in memory only (Error: disk full)']);
   });
 });
+
+describe('identical reads in flight', () => {
+  it('sends one request for identical GETs at once; each caller gets its own copy of the answer', async () => {
+    const held: (() => void)[] = [];
+    server.handle((request, response) =>
+      held.push(() => sendJson(response, 200, request.url.endsWith('/resources') ? [] : { hots: [{ url: request.url }] })),
+    );
+    const api = await start();
+    const calls = [api.getHotMovies(), api.getHotMovies(), api.getMovieResources('m1', 'a'), api.getMovieResources('m1', 'b')];
+    await until(() => held.length === 3);
+    held.forEach((answer) => answer());
+    const [one, two] = await Promise.all(calls);
+    expect(one?.data).toEqual(two?.data);
+    expect(one?.data).not.toBe(two?.data);
+    // Two members' bearer tokens are two requests.
+    expect(server.received.map((r) => r.url).sort()).toEqual([
+      '/api2/hots?limit=10',
+      '/api2/movie/m1/resources',
+      '/api2/movie/m1/resources',
+    ]);
+    // Once answered, the next one is the cache's.
+    await api.getHotMovies();
+    expect(requests()).toBe(3);
+  });
+
+  it('gives each sharer the failure as its own, and each goes through the retry policy', async () => {
+    const held: ((status: number) => void)[] = [];
+    server.handle((_, response) => held.push((status) => sendJson(response, status, {})));
+    const api = await start();
+    const first = api.getUser('u1');
+    const second = api.getUser('u1');
+    await until(() => held.length === 1);
+    held[0]?.(404);
+    const failures = await Promise.all([first.catch((e: unknown) => e), second.catch((e: unknown) => e)]);
+    expect(failures[0]).toMatchObject({ kind: 'status', status: 404, path: '/api2/user/u1' });
+    expect(failures[1]).toMatchObject({ kind: 'status', status: 404, path: '/api2/user/u1' });
+    expect(failures[0]).not.toBe(failures[1]);
+    expect(requests()).toBe(1);
+  });
+});
+
+function sql(statement: string): void {
+  const db = new Database(file);
+  db.exec(statement);
+  db.close();
+}

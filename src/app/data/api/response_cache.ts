@@ -7,7 +7,9 @@ const memoryEntries = 100;
 
 /**
  * Answers kept in memory (the 100 most recently used) and on the device.
- * An entry lives until its expiry and is never served after it.
+ * An entry lives until its expiry and is never served after it. Device writes
+ * run in the background (the device store keeps their order): no answer
+ * waits for them.
  */
 export class ResponseCache {
   private readonly memory = new LruMemory<CacheEntry>(memoryEntries);
@@ -17,22 +19,27 @@ export class ResponseCache {
     private readonly now: () => number,
   ) {}
 
-  /** The live answer stored under `key`, decoded again from its JSON text. */
-  async lookup(key: string): Promise<ApiAnswer | undefined> {
+  /**
+   * The live answer stored under `key`, decoded again from its JSON text.
+   * An entry that `accepts` refuses (an answer the caller cannot decode) is
+   * removed from both stores and counts as missing.
+   */
+  async lookup(key: string, accepts: (data: unknown) => boolean = () => true): Promise<ApiAnswer | undefined> {
     let entry = this.memory.get(key);
     const isInMemory = entry !== undefined;
     entry ??= await this.device.get(key);
     if (!entry) return undefined;
-    if (this.now() > entry.expiresAt) {
-      this.memory.delete(key);
-      await this.device.delete(key);
+    const data = JSON.parse(entry.body) as unknown;
+    if (this.now() > entry.expiresAt || !accepts(data)) {
+      this.forget(key);
       return undefined;
     }
     if (!isInMemory) this.memory.set(key, entry);
-    return { data: JSON.parse(entry.body) as unknown, status: entry.status, headers: { ...entry.headers } };
+    return { data, status: entry.status, headers: { ...entry.headers } };
   }
 
-  async store(key: string, answer: ApiAnswer, lifetimeSeconds: number): Promise<void> {
+  /** Stores at once in memory; the device write follows in the background. */
+  store(key: string, answer: ApiAnswer, lifetimeSeconds: number): void {
     const entry: CacheEntry = {
       status: answer.status,
       headers: answer.headers,
@@ -40,6 +47,11 @@ export class ResponseCache {
       expiresAt: this.now() + lifetimeSeconds * 1000,
     };
     this.memory.set(key, entry);
-    await this.device.put(key, entry);
+    this.device.put(key, entry);
+  }
+
+  forget(key: string): void {
+    this.memory.delete(key);
+    this.device.delete(key);
   }
 }

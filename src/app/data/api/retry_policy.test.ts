@@ -14,7 +14,8 @@ let lines: string[];
 
 function client(origin = server.origin): ApiClient {
   return new ApiClient({
-    http: createHttpClient({ openDatabase: () => openNodeDatabase(), accessToken, log: (line) => lines.push(line) }),
+    http: createHttpClient({ openDatabase: () => openNodeDatabase(), log: (line) => lines.push(line) }),
+    accessToken,
     communityBase: `${origin}/api2/`,
     torrentAddress: `${origin}/api2/torrents`,
     torrentKey,
@@ -64,7 +65,7 @@ describe('retry policy', () => {
 
     expect(requests()).toBe(4);
     expect(result.error).toBeInstanceOf(ApiFailure);
-    expect(result.error).toMatchObject({ kind: 'status', status: 503, answer: { status: 503, data: { busy: true } } });
+    expect(result.error).toMatchObject({ kind: 'status', status: 503, method: 'GET', path: '/api2/tags' });
     expect(lines).toHaveLength(3);
     expect(lines[0]).toBe('retry 1/3 of GET /api2/tags in 1000 ms after status: status 503');
     expect(lines[2]).toContain('3/3');
@@ -84,11 +85,46 @@ describe('retry policy', () => {
       }
     }
     expect(lines.some((line) => line.includes('GET /api2/torrents in'))).toBe(true);
-    // Nor does the failure itself when printed or serialised.
-    for (const printed of [inspect(resources.error, { depth: 5 }), JSON.stringify(resources.error)]) {
-      expect(printed).not.toContain('member-secret-token');
-      expect(printed).not.toContain(accessToken);
+  });
+
+  it('keeps no token, bearer header or torrent key anywhere in a failure it hands out', async () => {
+    const secrets = [accessToken, torrentKey, 'member-secret-token'];
+    const refused = await closedPort();
+    server.handle((_, response) => sendJson(response, 404, { echo: secrets }));
+    const api = client();
+    const down = client(`http://127.0.0.1:${refused}`);
+    const failures = [
+      outcome(api.getTorrents(1)),
+      outcome(api.getMovieResources('m1', 'member-secret-token')),
+      outcome(api.checkIn({ token: 'member-secret-token' })),
+      outcome(down.userBuyResources('m1', 'member-secret-token')),
+      outcome(down.getTorrents(2)),
+    ];
+    while (failures.some((failure) => !failure.done)) await vi.advanceTimersByTimeAsync(500);
+
+    for (const { error } of failures) {
+      expect(error).toBeInstanceOf(ApiFailure);
+      // Every value reachable from the failure, hidden and inherited own properties included.
+      const seen = new Set<unknown>();
+      const texts: string[] = [];
+      const walk = (value: unknown): void => {
+        if (typeof value === 'string') texts.push(value);
+        if ((typeof value !== 'object' && typeof value !== 'function') || value === null || seen.has(value)) return;
+        seen.add(value);
+        for (const key of Reflect.ownKeys(value)) {
+          const descriptor = Object.getOwnPropertyDescriptor(value, key);
+          walk(descriptor && 'value' in descriptor ? descriptor.value : undefined);
+        }
+        const proto: unknown = Object.getPrototypeOf(value);
+        if (proto !== Error.prototype && proto !== Object.prototype && proto !== Function.prototype) walk(proto);
+      };
+      walk(error);
+      expect(texts.length).toBeGreaterThan(0);
+      for (const text of [...texts, inspect(error, { depth: 10, showHidden: true }), JSON.stringify(error)]) {
+        for (const secret of [...secrets, 'Bearer']) expect(text).not.toContain(secret);
+      }
     }
+    expect(failures[0]?.error).toMatchObject({ kind: 'status', status: 404, method: 'GET', path: '/api2/torrents' });
   });
 
   it.each([
@@ -110,21 +146,18 @@ describe('retry policy', () => {
     expect(requests()).toBe(1);
   });
 
-  it('does not re-send a POST answered by 502', async () => {
-    server.handle((_, response) => sendJson(response, 502, {}));
-    await expect(client().checkIn({ token: 'tk' })).rejects.toMatchObject({ kind: 'status', status: 502 });
-    expect(requests()).toBe(1);
-  });
-
-  it('re-sends a POST refused with 503, which the service did not act on', async () => {
-    let calls = 0;
-    server.handle((_, response) => sendJson(response, ++calls === 1 ? 503 : 200, { success: 1 }));
+  it.each([
+    ['503', 503],
+    ['429', 429],
+    ['502', 502],
+  ])('sends a POST answered %s once: the service may have acted on it', async (_, status) => {
+    server.handle((_, response) => sendJson(response, status, {}));
     const result = outcome(client().userBuyResources('m1', 'tk'));
-    await until(() => requests() === 1);
-    await vi.advanceTimersByTimeAsync(1000);
     await until(() => result.done);
-    expect(result.value).toMatchObject({ status: 200, data: { success: 1 } });
-    expect(requests()).toBe(2);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(result.error).toMatchObject({ kind: 'status', status });
+    expect(requests()).toBe(1);
+    expect(lines).toEqual([]);
   });
 
   it('does not re-send a POST that timed out after it was sent', async () => {
@@ -136,6 +169,22 @@ describe('retry policy', () => {
     expect(result.error).toMatchObject({ kind: 'timeout' });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(requests()).toBe(1);
+  });
+
+  it.each([
+    ['checkauth after 502', (api: ApiClient) => api.checkAuth({ token: 'tk' }), 502],
+    ['login after 503', (api: ApiClient) => api.postLogin({ email: 'a@b.cn', password: 'secret1' }), 503],
+  ])('retries %s, which changes nothing when repeated, as a GET', async (_, call, status) => {
+    let calls = 0;
+    server.handle((_, response) => sendJson(response, ++calls === 1 ? status : 200, { success: 1 }));
+    const result = outcome(call(client()));
+    await until(() => requests() === 1);
+    await vi.advanceTimersByTimeAsync(1000);
+    await until(() => result.done);
+    expect(result.value).toMatchObject({ status: 200, data: { success: 1 } });
+    expect(requests()).toBe(2);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^retry 1\/3 of POST \/api2\/(checkauth|login) in 1000 ms after status/);
   });
 
   it('re-sends a POST whose connection was refused before sending', async () => {

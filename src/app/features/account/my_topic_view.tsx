@@ -45,7 +45,9 @@ function TopicRow({ topic, last }: { topic: Topic; last: boolean }) {
       className="my-topic-row"
       onClick={canOpen ? () => platform().navigation.toNamed(topicRoute(id, title)) : undefined}
     >
-      <IonLabel>{title}</IonLabel>
+      <IonLabel>
+        <span>{title}</span>
+      </IonLabel>
     </IonItem>
   );
 }

@@ -75,7 +75,9 @@ export function UserPage() {
         {entries.map(({ label, icon: EntryIcon, onTap }) => (
           <IonItem key={label} button detail={false} className="user-entry" onClick={() => onTap(controller)}>
             <EntryIcon slot="start" size={22} color="var(--app-tile-icon)" />
-            <IonLabel className="user-entry-label">{label}</IonLabel>
+            <IonLabel className="user-entry-label">
+              <span>{label}</span>
+            </IonLabel>
             <ChevronRight slot="end" size={20} color="var(--app-tile-icon)" />
           </IonItem>
         ))}

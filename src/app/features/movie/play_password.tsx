@@ -11,7 +11,9 @@ export function passwordTile(movie: Movie | undefined) {
         <IonLabel>解压密码/提取码</IonLabel>
       </IonItem>
       <IonItem slot="content" lines="none">
-        <IonLabel className="play-password-text">{password}</IonLabel>
+        <IonLabel className="play-password-text">
+          <span>{password}</span>
+        </IonLabel>
       </IonItem>
     </IonAccordion>
   );

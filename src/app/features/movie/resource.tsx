@@ -27,7 +27,9 @@ export function resource(controller: PlayController, typeid: number, label: stri
   return (
     <IonAccordion key={typeid} value={`resource-${typeid}`} className="resource" data-typeid={typeid}>
       <IonItem slot="header">
-        <IonLabel>{label}</IonLabel>
+        <IonLabel>
+          <span>{label}</span>
+        </IonLabel>
       </IonItem>
       <div slot="content">
         {ofKind.map(({ id, resource: link }, index) => (
@@ -39,7 +41,9 @@ export function resource(controller: PlayController, typeid: number, label: stri
               </IonButton>
             ) : (
               <>
-                <IonLabel className="resource-link">{link}</IonLabel>
+                <IonLabel className="resource-link">
+                  <span>{link}</span>
+                </IonLabel>
                 <IonButton slot="end" fill="clear" className="resource-copy" onClick={() => copyLink(link, copiedText)}>
                   点击复制
                 </IonButton>

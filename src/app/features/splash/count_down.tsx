@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { CountdownTimer } from './count_down_timer';
+import { countdownStart, CountdownTimer } from './count_down_timer';
 
 type Props = { seconds: number; callback: (ended: boolean) => void };
 
 /** "等待N秒", counting down once a second; calls back with true at the end. */
 export function CountDownWidget({ seconds, callback }: Props) {
-  const [duration, setDuration] = useState(seconds);
+  const [duration, setDuration] = useState(() => countdownStart(seconds));
   useEffect(() => {
     const timer = new CountdownTimer(seconds, setDuration, callback);
     timer.start();

@@ -30,7 +30,9 @@ export function TorrentRow({ text, onCopy, onPublish }: Props) {
   return (
     <IonItemSliding ref={sliding} className="torrent-row">
       <IonItem lines="full" className="torrent-row-item">
-        <IonLabel className="torrent-row-text">{text}</IonLabel>
+        <IonLabel className="torrent-row-text">
+          <span>{text}</span>
+        </IonLabel>
       </IonItem>
       <IonItemOptions side="end" className="torrent-row-actions">
         <IonItemOption className="torrent-row-action" onClick={act(onCopy)}>

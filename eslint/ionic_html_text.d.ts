@@ -1,0 +1,3 @@
+export const htmlTextElements: readonly string[];
+declare const plugin: { rules: Record<string, unknown> };
+export default plugin;

@@ -1,0 +1,31 @@
+import type { AxiosRequestConfig } from 'axios';
+
+/** The top-level JSON shape an operation's caller decodes its record from. */
+export type AnswerShape = 'object' | 'list';
+
+/** What an operation says of its request, beside the address, headers and body. */
+export type RequestOptions = {
+  /** Cacheable, with this lifetime in seconds. */
+  cacheSeconds?: number;
+  /** A write that changes nothing when repeated: retried as a read is. */
+  repeatable?: boolean;
+  /** An answer of another shape fails as bad-data (and leaves the cache). */
+  shape?: AnswerShape;
+};
+
+export type ApiRequest = AxiosRequestConfig & RequestOptions;
+
+export function optionsOf(config: AxiosRequestConfig): RequestOptions {
+  return config as RequestOptions;
+}
+
+export function hasShape(data: unknown, shape: AnswerShape | undefined): boolean {
+  switch (shape) {
+    case undefined:
+      return true;
+    case 'list':
+      return Array.isArray(data);
+    case 'object':
+      return typeof data === 'object' && data !== null && !Array.isArray(data);
+  }
+}
