@@ -1,4 +1,4 @@
-import { readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -88,11 +88,20 @@ describe('the installable web app', () => {
 
   it('starts offline after one load: the splash, then the shell with cached cards; an app route never meets a browser error', async () => {
     const { context, page, errors } = await installedApp(browser);
+    const cacheNotes: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('SQLite')) cacheNotes.push(message.text());
+    });
     await context.setOffline(true);
     await page.reload();
     await splash(page).waitFor();
     await page.waitForURL(atRoute('/main'), { timeout: 20_000 });
-    await feedCard(page).waitFor();
+    // Cards only if the device cache was had again after the reload.
+    await feedCard(page)
+      .waitFor({ timeout: 20_000 })
+      .catch((error: unknown) => {
+        throw new Error(`no cached cards offline (${cacheNotes.join('; ') || 'no note of the cache'})`, { cause: error });
+      });
     await shot(page, 'web_app-offline-feed');
 
     // Loaded at the address of a movie never seen before: the app, not the browser's error page.
@@ -124,16 +133,16 @@ describe('the installable web app', () => {
     expect(await marker()).toBeNull();
     serveNewBuild(inject('clientDir'), 'next');
 
+    // The app in use finds the new version; it waits, and what runs stays the old one.
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null, undefined, {
+      timeout: 30_000,
+      polling: 250,
+    });
+    expect(await marker()).toBeNull();
+
+    // The next start moves it in before the app is used.
     await page.reload();
-    // The new version moves in while the app starts; if it was not ready before the shell showed, it waits for the next start.
-    await page.waitForFunction(
-      async () =>
-        document.querySelector('meta[name="pelora-build"]') !== null ||
-        (document.querySelector('.main') !== null && (await navigator.serviceWorker.getRegistration())?.waiting != null),
-      undefined,
-      { timeout: 30_000, polling: 250 },
-    );
-    if ((await marker()) === null) await page.reload();
     await page.waitForFunction(() => document.querySelector('meta[name="pelora-build"]') !== null, undefined, { timeout: 30_000 });
     expect(await marker()).toBe('next');
     await shell(page).or(splash(page)).first().waitFor();
@@ -144,10 +153,13 @@ describe('the installable web app', () => {
 /**
  * Serves another build in place of the running one: an index page the app can
  * tell apart, and a worker whose precache names it with a new revision. Both
- * files are swapped whole, so a page loading meanwhile reads one or the other.
+ * files are swapped whole, so a page loading meanwhile reads one or the other
+ * (or, between a copy's removal and the swap, the old file uncompressed).
  */
 function serveNewBuild(clientDir: string, build: string): void {
   const swap = (file: string, text: string) => {
+    // The compressed copies of the old build would be served in place of the new file.
+    for (const copy of [`${file}.br`, `${file}.gz`]) rmSync(copy, { force: true });
     writeFileSync(`${file}.next`, text);
     renameSync(`${file}.next`, file);
   };

@@ -68,7 +68,7 @@ async function start(): Promise<void> {
   if (import.meta.env.MODE === 'production' && !Capacitor.isNativePlatform() && 'serviceWorker' in navigator) {
     import('./platform/web_app_worker')
       .then(({ registerWebAppWorker }) => registerWebAppWorker(() => !deepLinks.inUse, startAddress))
-      .catch((error: unknown) => console.error('[web app] the worker module did not load', error));
+      .catch((error: unknown) => console.error('[web app] the worker could not be registered', error));
   }
 
   // End-to-end builds only: lets tests reach the store and the client.

@@ -1,5 +1,3 @@
-import { Workbox } from 'workbox-window';
-
 /**
  * Registers the worker that keeps the app for offline starts. A new version
  * never replaces the one in use: it waits, and moves in while the app is
@@ -7,12 +5,24 @@ import { Workbox } from 'workbox-window';
  * app was opened with. So no page ever runs half of one version and half of
  * another.
  */
-export function registerWebAppWorker(isStarting: () => boolean, startAddress: string): void {
-  const worker = new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
-  worker.addEventListener('waiting', () => {
-    if (!isStarting()) return;
-    worker.addEventListener('controlling', () => window.location.replace(startAddress));
-    worker.messageSkipWaiting();
+export async function registerWebAppWorker(isStarting: () => boolean, startAddress: string): Promise<void> {
+  const workers = navigator.serviceWorker;
+  const registration = (await workers.register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })) as
+    ServiceWorkerRegistration | undefined;
+  // A browser told to refuse workers (a test's blocked context) registers nothing.
+  if (registration === undefined) return;
+
+  const moveIn = (waiting: ServiceWorker) => {
+    // The first install has no version to replace; a later one waits for the next start.
+    if (workers.controller === null || !isStarting()) return;
+    workers.addEventListener('controllerchange', () => window.location.replace(startAddress), { once: true });
+    waiting.postMessage({ type: 'SKIP_WAITING' });
+  };
+  if (registration.waiting) moveIn(registration.waiting);
+  registration.addEventListener('updatefound', () => {
+    const installing = registration.installing;
+    installing?.addEventListener('statechange', () => {
+      if (installing.state === 'installed') moveIn(installing);
+    });
   });
-  worker.register().catch((error: unknown) => console.error('[web app] the worker could not be registered', error));
 }

@@ -3,8 +3,9 @@ import { openWorkerDatabase, PoolRefusedError } from './worker_database';
 
 // A reloaded page starts while the page before it may still hold the pool's
 // files, and a worker that met them held stays refused: each try is a new worker.
-const heldTries = 10;
-const heldWaitMs = 300;
+// On a busy phone that can take seconds; a second tab that really holds the pool waits as long.
+const heldTries = 20;
+const heldWaitMs = 500;
 
 const isHeld = (reason: string) => reason.startsWith('NoModificationAllowedError');
 
