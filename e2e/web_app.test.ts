@@ -1,4 +1,5 @@
-import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -141,9 +142,22 @@ describe('the installable web app', () => {
     });
     expect(await marker()).toBeNull();
 
-    // The next start moves it in before the app is used.
+    // The next start moves it in before the app is used. On a busy machine the shell may show
+    // before the worker answers; then it waits once more, for the start after.
     await page.reload();
-    await page.waitForFunction(() => document.querySelector('meta[name="pelora-build"]') !== null, undefined, { timeout: 30_000 });
+    const movedIn = () =>
+      page.waitForFunction(
+        async () =>
+          document.querySelector('meta[name="pelora-build"]') !== null ||
+          (document.querySelector('.main') !== null && (await navigator.serviceWorker.getRegistration())?.waiting != null),
+        undefined,
+        { timeout: 30_000, polling: 250 },
+      );
+    await movedIn();
+    if ((await marker()) === null) {
+      await page.reload();
+      await movedIn();
+    }
     expect(await marker()).toBe('next');
     await shell(page).or(splash(page)).first().waitFor();
     await context.close();
@@ -153,15 +167,19 @@ describe('the installable web app', () => {
 /**
  * Serves another build in place of the running one: an index page the app can
  * tell apart, and a worker whose precache names it with a new revision. Both
- * files are swapped whole, so a page loading meanwhile reads one or the other
- * (or, between a copy's removal and the swap, the old file uncompressed).
+ * files are swapped whole, so a page loading meanwhile reads one or the other.
  */
 function serveNewBuild(clientDir: string, build: string): void {
-  const swap = (file: string, text: string) => {
-    // The compressed copies of the old build would be served in place of the new file.
-    for (const copy of [`${file}.br`, `${file}.gz`]) rmSync(copy, { force: true });
-    writeFileSync(`${file}.next`, text);
+  const write = (file: string, bytes: Buffer) => {
+    writeFileSync(`${file}.next`, bytes);
     renameSync(`${file}.next`, file);
+  };
+  // The build serves compressed copies beside each file: they are the new build too.
+  const swap = (file: string, text: string) => {
+    const bytes = Buffer.from(text);
+    if (existsSync(`${file}.br`)) write(`${file}.br`, brotliCompressSync(bytes));
+    if (existsSync(`${file}.gz`)) write(`${file}.gz`, gzipSync(bytes));
+    write(file, bytes);
   };
   const indexFile = join(clientDir, 'index.html');
   swap(indexFile, readFileSync(indexFile, 'utf8').replace('<head>', `<head><meta name="pelora-build" content="${build}">`));

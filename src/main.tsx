@@ -27,6 +27,7 @@ import { IonicNavigation } from './platform/ionic_navigation';
 import { installPlatform } from './platform/platform';
 import { registry } from './platform/registry';
 import { SlidingRows } from './platform/sliding_rows';
+import { registerWebAppWorker } from './platform/web_app_worker';
 import { openDefaultBox } from './platform/store_box';
 
 async function start(): Promise<void> {
@@ -66,9 +67,10 @@ async function start(): Promise<void> {
   // The native shells load the app from the device; only a browser needs the worker for offline starts.
   // Only builds have a worker; the development server has none (NODE_ENV does not matter: mode does).
   if (import.meta.env.MODE === 'production' && !Capacitor.isNativePlatform() && 'serviceWorker' in navigator) {
-    import('./platform/web_app_worker')
-      .then(({ registerWebAppWorker }) => registerWebAppWorker(() => !deepLinks.inUse, startAddress))
-      .catch((error: unknown) => console.error('[web app] the worker could not be registered', error));
+    // At once, before anything else loads: a waiting new version moves in while the app is still starting.
+    registerWebAppWorker(() => !deepLinks.inUse, startAddress).catch((error: unknown) =>
+      console.error('[web app] the worker could not be registered', error),
+    );
   }
 
   // End-to-end builds only: lets tests reach the store and the client.
