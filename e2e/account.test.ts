@@ -115,7 +115,8 @@ describe('sign-in, registration and the profile screens', () => {
     expect([dialog.title, dialog.text, dialog.buttons]).toEqual(['消息', '签到成功，获得10积分！', []]);
     await shot(page, 'check-in');
     await tapOutside(dialog.dialog);
-    expect(await header(page).locator('.user-line').nth(1).textContent()).toBe('积分：0');
+    // The points follow the check-in at once.
+    await header(page).getByText('积分：10').waitFor();
     await entry(page, '签到').click();
     dialog = await openDialog(page);
     expect([dialog.title, dialog.text]).toEqual(['消息', '今天已经签到过了，明天再来吧！']);
@@ -229,7 +230,7 @@ describe('sign-in, registration and the profile screens', () => {
     await page.context().close();
   });
 
-  it('creates a collection only with a long enough title and description, shown after a refresh', async () => {
+  it('creates a collection only with a long enough title and description, shown at once', async () => {
     const page = await openProfile(browser);
     await header(page).click();
     await page.waitForURL(atRoute('/sign_in'));
@@ -242,11 +243,12 @@ describe('sign-in, registration and the profile screens', () => {
 
     await entry(page, '我的影单').click();
     await page.waitForURL(atRoute('/my_topic'));
-    await top(page).locator('.my-topic-list').waitFor();
+    // A new member's list is empty and says so, offering the same action.
+    await top(page).getByText('还没有影单').waitFor();
     expect(await top(page).locator('.my-topic-row').count()).toBe(0);
 
     const create = async (title: string, summary: string) => {
-      await top(page).getByText('新建影单').click();
+      await top(page).locator('ion-button.my-topic-create').click();
       const prompt = await openDialog(page);
       expect([prompt.title, prompt.buttons]).toEqual(['创建影单', ['关闭', '创建']]);
       const inputs = prompt.dialog.locator('input, textarea');
@@ -271,7 +273,8 @@ describe('sign-in, registration and the profile screens', () => {
     await tapOutside(warning.dialog);
     await create('五个字标题', '正好十个字的影单描述');
     expect(await lastNotice(page)).toEqual({ header: '恭喜', message: '新建影单成功，请在个人页面点击刷新按钮！' });
-    expect(await top(page).locator('.my-topic-row').count()).toBe(0);
+    // The member's detail is loaded again: the new collection shows without 刷新.
+    await top(page).locator('.my-topic-row', { hasText: '五个字标题' }).waitFor();
 
     await page.locator('.ion-page.my-topic ion-back-button').click();
     await page.waitForURL('**/main');

@@ -96,7 +96,7 @@ describe('torrent tab', () => {
     await page.context().close();
   });
 
-  it('asks a failed further page again as the same page, and the list grows on', async () => {
+  it('shows a failed further page at the end, asks it again as the same page on 重试, and the list grows on', async () => {
     let refuse = true;
     const { page, answered } = await openTorrents(browser);
     await page.route(/\/api2\/torrents\?page=2&/, (route) => (refuse ? route.fulfill({ status: 404, json: {} }) : route.continue()));
@@ -112,10 +112,15 @@ describe('torrent tab', () => {
     const refused = asked.urls.map((url) => torrentPage(new URL(url)));
     expect(refused.length).toBeGreaterThan(0);
     expect(new Set(refused)).toEqual(new Set([2]));
-    refuse = false;
-    const second = page.waitForResponse((answer) => torrentPage(new URL(answer.url())) === 2 && answer.ok());
+    // Scrolling does not hammer a failing service: only 重试 asks again.
+    const failure = page.locator('[data-tab="2"] .failure-row', { hasText: '服务繁忙，请稍后重试' });
+    await failure.waitFor();
     await scrollBy(-120);
     await scrollToEnd(page);
+    expect(asked.count).toBe(refused.length);
+    refuse = false;
+    const second = page.waitForResponse((answer) => torrentPage(new URL(answer.url())) === 2 && answer.ok());
+    await failure.locator('.failure-retry').click();
     await second;
     await page.waitForTimeout(300);
     const first = answered.get(2)?.[0];

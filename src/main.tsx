@@ -24,6 +24,7 @@ import { BackButton } from './platform/back_button';
 import { DeepLinks } from './platform/deep_links';
 import { createIonicDialogs, createIonicNotifier } from './platform/ionic_dialogs';
 import { IonicNavigation } from './platform/ionic_navigation';
+import { watchNetwork } from './platform/network_status';
 import { installPlatform } from './platform/platform';
 import { registry } from './platform/registry';
 import { SlidingRows } from './platform/sliding_rows';
@@ -72,6 +73,9 @@ async function start(): Promise<void> {
       console.error('[web app] the worker could not be registered', error),
     );
   }
+
+  // The offline banner and the screens' own retry follow the connection.
+  watchNetwork().catch((error: unknown) => console.error('[network] the connection cannot be followed', error));
 
   // End-to-end builds only: lets tests reach the store and the client.
   if (import.meta.env.VITE_E2E_HOOKS === '1') Object.assign(window, { pelora: { config, api: ApiClient.shared() } });

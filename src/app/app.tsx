@@ -7,6 +7,7 @@ import { AppPages, type AppPage } from './routes/app_pages';
 import { searchPath, shellPath, splashPath } from './routes/route_names';
 import { MainPage } from './features/shell/main_view';
 import { SearchScreen } from './features/search/search_view';
+import { OfflineBanner } from './widgets/offline_banner';
 
 type AppProps = { navigation: IonicNavigation; analytics: AnalyticsReporter };
 
@@ -38,6 +39,7 @@ export function App({ navigation, analytics }: AppProps) {
           <Route path="*" element={<Navigate to={splashPath} replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
+      <OfflineBanner />
     </IonApp>
   );
 }

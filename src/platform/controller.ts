@@ -5,7 +5,13 @@ import { action, configure, makeObservable, observable } from 'mobx';
 configure({ enforceActions: 'never' });
 
 /** The paging state a further page reports to. */
-export type FurtherPages = { next(): number; arrived(count: number): void; failed(): void };
+export type FurtherPages = {
+  next(): number;
+  arrived(count: number): void;
+  failed(error: unknown): void;
+  /** Changes when the list starts again from page 1: answers asked before then are dropped. */
+  readonly generation?: number;
+};
 
 /**
  * Base of every controller: lifecycle hooks run by the registry (or by the
@@ -52,6 +58,8 @@ export abstract class Controller {
   /**
    * Asks a list's next page and hands its items to `append`. An answer that
    * holds no list, or a failure, leaves the same page to be asked again.
+   * Screens are told when the page is asked and when it fails, so the list's
+   * end can show a progress row or the failure.
    */
   protected attachFurther<A, T>(
     pager: FurtherPages,
@@ -59,18 +67,28 @@ export abstract class Controller {
     items: (answer: A) => readonly T[] | undefined,
     append: (more: readonly T[]) => void,
   ): void {
+    const generation = pager.generation;
+    const pending = fetch(pager.next());
+    this.update();
+    const current = () => pager.generation === generation;
     this.attach(
-      fetch(pager.next()),
+      pending,
       (answer) => {
+        if (!current()) return;
         const more = items(answer);
         if (more === undefined) {
-          pager.failed();
+          pager.failed(new Error('the further page holds no list'));
+          this.update();
           return;
         }
         pager.arrived(more.length);
         append(more);
       },
-      () => pager.failed(),
+      (error) => {
+        if (!current()) return;
+        pager.failed(error);
+        this.update();
+      },
     );
   }
 

@@ -25,15 +25,35 @@ class OnScreen<T extends HTMLIonToastElement | HTMLIonAlertElement> {
   }
 }
 
-/** Ionic toasts at the top of the screen, a title over a text. */
+/** The shell's tab bar when the shell is the page on top: toasts stand above it. */
+function visibleTabBar(): HTMLElement | undefined {
+  const bar = document.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden) .tab-bar');
+  return bar && bar.offsetParent !== null ? bar : undefined;
+}
+
+/**
+ * Ionic toasts at the bottom of the screen, above the tab bar where it shows
+ * and so never over an app bar's controls; a new one replaces the one shown.
+ */
 export function createIonicNotifier(): Notifier {
   defineToast();
+  let shown: HTMLIonToastElement | undefined;
   const onScreen = new OnScreen<HTMLIonToastElement>();
   return {
     show(title, text) {
       void toastController
-        .create({ header: title, message: text, duration: toastMs, position: 'top', cssClass: 'app-notice' })
+        .create({
+          header: title,
+          message: text,
+          duration: toastMs,
+          position: 'bottom',
+          positionAnchor: visibleTabBar(),
+          cssClass: 'app-notice',
+        })
         .then((toast) => {
+          const previous = shown;
+          shown = toast;
+          void previous?.dismiss();
           onScreen.add(toast);
           return toast.present();
         });

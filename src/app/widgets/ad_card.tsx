@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonItem, IonLabel, IonThumbnail } from '@ionic/react';
+import { IonCard, IonItem, IonLabel, IonThumbnail } from '@ionic/react';
 import type { Ad } from '../data/models/ad';
 import { launchURL } from '../../core/utiles/helper';
 import './ad_card.css';
@@ -7,11 +7,15 @@ function open(ad: Ad): void {
   launchURL(ad.link).catch((error: unknown) => console.error(error));
 }
 
-/** One advertisement: picture, title on one line, description, "前往下载". */
+/**
+ * One advertisement: picture, title on one line, description, "前往下载".
+ * The whole row is the one control, named by its title: a tap anywhere,
+ * "前往下载" included, opens the link, so no button sits inside another.
+ */
 export function adCard(ad: Ad) {
   return (
     <IonCard className="ad-card" key={ad.id}>
-      <IonItem button detail={false} lines="none" onClick={() => open(ad)}>
+      <IonItem button detail={false} lines="none" aria-label={ad.title} onClick={() => open(ad)}>
         <IonThumbnail slot="start" className="ad-card-image">
           {ad.image ? <img src={ad.image} alt="" loading="lazy" /> : null}
         </IonThumbnail>
@@ -19,17 +23,9 @@ export function adCard(ad: Ad) {
           <h2 className="ad-card-title">{ad.title}</h2>
           <p className="ad-card-description">{ad.description}</p>
         </IonLabel>
-        <IonButton
-          slot="end"
-          fill="clear"
-          className="ad-card-go"
-          onClick={(event) => {
-            event.stopPropagation();
-            open(ad);
-          }}
-        >
+        <span slot="end" className="ad-card-go">
           前往下载
-        </IonButton>
+        </span>
       </IonItem>
     </IonCard>
   );

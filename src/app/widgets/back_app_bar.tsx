@@ -11,7 +11,7 @@ export function BackAppBar({ title, actions }: { title?: ReactNode; actions?: Re
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref={platform().navigation.shellPath} />
+          <IonBackButton defaultHref={platform().navigation.shellPath} aria-label="返回" />
         </IonButtons>
         {title === undefined ? null : <IonTitle>{title}</IonTitle>}
         {actions === undefined ? null : <IonButtons slot="end">{actions}</IonButtons>}

@@ -21,7 +21,7 @@ type ChipProps = Omit<ChipItem, 'key'> & {
 export function Chip({ label, selected, onTap, className = 'chip', icon }: ChipProps) {
   const classes = selected ? `${className} chip-selected` : className;
   return onTap ? (
-    <button type="button" className={classes} aria-pressed={selected} onClick={onTap}>
+    <button type="button" className={`${classes} touch-target`} aria-pressed={selected} onClick={onTap}>
       {icon}
       {label}
     </button>

@@ -3,7 +3,7 @@ import { answerOf, type ApiAnswer } from './api_answer';
 import { ApiFailure, requestOf } from './api_failure';
 import { cacheKey } from './cache_key';
 import { isJsonType } from './json_body';
-import { hasShape, optionsOf } from './request_options';
+import { hasShape, optionsOf, readsCache } from './request_options';
 import type { ResponseCache } from './response_cache';
 
 function keyOf(config: AxiosRequestConfig): string {
@@ -40,7 +40,7 @@ export function installResponseCache(http: AxiosInstance, cache: ResponseCache):
   };
 
   http.interceptors.request.use(async (config) => {
-    if (optionsOf(config).cacheSeconds === undefined) return config;
+    if (!readsCache(config)) return config;
     const hit = await cache.lookup(keyOf(config), accepts(config));
     if (hit) config.adapter = () => Promise.resolve(replay(hit, config));
     return config;
@@ -59,7 +59,7 @@ export function installResponseCache(http: AxiosInstance, cache: ResponseCache):
     async (error: unknown) => {
       // A cancelled request wants no answer at all.
       const config = error instanceof ApiFailure && error.kind !== 'cancelled' ? requestOf(error) : undefined;
-      if (config && optionsOf(config).cacheSeconds !== undefined) {
+      if (config && readsCache(config)) {
         const hit = await cache.lookup(keyOf(config), accepts(config));
         if (hit) return replay(hit, config);
       }

@@ -23,6 +23,8 @@ export type ApiClientOptions = {
   torrentKey: string;
   /** The response cache's device store, when the caller made it. */
   device?: DeviceCache;
+  /** Set on the view `fresh()` gives: its requests read no stored answer. */
+  fresh?: boolean;
 };
 
 export type AdPlacement = 'app' | 'splash';
@@ -67,6 +69,14 @@ export class ApiClient {
   }
 
   constructor(private readonly options: ApiClientOptions) {}
+
+  /**
+   * The same operations asked afresh: no stored answer is served, and the new
+   * one is stored as usual (pull to refresh).
+   */
+  fresh(): ApiClient {
+    return new ApiClient({ ...this.options, fresh: true });
+  }
 
   /** Completes once the device cache is open and its writes so far have landed (end-to-end tests wait on it). */
   async cacheIdle(): Promise<void> {
@@ -204,6 +214,7 @@ export class ApiClient {
   }
 
   private send(request: ApiRequest): Promise<ApiAnswer> {
-    return this.options.http.request(request).then(answerOf);
+    const sent: ApiRequest = this.options.fresh ? { ...request, skipCacheRead: true } : request;
+    return this.options.http.request(sent).then(answerOf);
   }
 }

@@ -11,12 +11,23 @@ export type RequestOptions = {
   repeatable?: boolean;
   /** An answer of another shape fails as bad-data (and leaves the cache). */
   shape?: AnswerShape;
+  /**
+   * Asked afresh (pull to refresh): no stored answer is served, before
+   * sending or after a failure, but the new answer is stored as usual.
+   */
+  skipCacheRead?: boolean;
 };
 
 export type ApiRequest = AxiosRequestConfig & RequestOptions;
 
 export function optionsOf(config: AxiosRequestConfig): RequestOptions {
   return config as RequestOptions;
+}
+
+/** Whether a stored answer may stand for this request. */
+export function readsCache(config: AxiosRequestConfig): boolean {
+  const { cacheSeconds, skipCacheRead } = optionsOf(config);
+  return cacheSeconds !== undefined && skipCacheRead !== true;
 }
 
 export function hasShape(data: unknown, shape: AnswerShape | undefined): boolean {

@@ -89,6 +89,25 @@ describe('response cache', () => {
     expect(again.headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
+  it('asks afresh past a live entry, stores the new answer, and does not fall back to the old one on failure', async () => {
+    let version = 1;
+    server.handle((_, response) => sendJson(response, version === 0 ? 503 : 200, { version }));
+    const api = await start();
+    await api.getMovies(1, 12);
+    version = 2;
+    await expect(api.fresh().getMovies(1, 12)).resolves.toMatchObject({ data: { version: 2 } });
+    expect(requests()).toBe(2);
+    await api.cacheIdle();
+    // Stored as usual: the ordinary request is answered with it, without the network.
+    await expect(api.getMovies(1, 12)).resolves.toMatchObject({ data: { version: 2 } });
+    expect(requests()).toBe(2);
+    // A 404 fails at once; the live entry does not stand in for a fresh request.
+    server.handle((_, response) => sendJson(response, 404, {}));
+    await expect(api.fresh().getMovies(1, 12)).rejects.toMatchObject({ kind: 'status', status: 404 });
+    expect(requests()).toBe(3);
+    await expect(api.getMovies(1, 12)).resolves.toMatchObject({ data: { version: 2 } });
+  });
+
   it('keeps another query string in another entry', async () => {
     const api = await start();
     await api.getSearch(1, 20, 'a b');

@@ -29,10 +29,24 @@ describe('Pager', () => {
   it('asks for a failed page again as the same page and never lowers the page', () => {
     const pager = new Pager(0.8);
     expect(pager.next()).toBe(2);
-    pager.failed();
-    expect([pager.page, pager.isLoading]).toEqual([2, false]);
+    pager.failed(new Error('offline'));
+    expect([pager.page, pager.isLoading, pager.hasFailed]).toEqual([2, false, true]);
+    // Scrolling no longer asks; the retry does, for the same page.
+    expect(pager.shouldLoad(11, 12)).toBe(false);
     expect(pager.next()).toBe(2);
+    expect(pager.hasFailed).toBe(false);
     pager.arrived(3);
     expect(pager.next()).toBe(3);
+  });
+
+  it('starts again from page 1 after a reset, whatever it held', () => {
+    const pager = new Pager(0.8);
+    pager.next();
+    pager.arrived(0);
+    const before = pager.generation;
+    pager.reset();
+    expect([pager.page, pager.isLoading, pager.noMore, pager.hasFailed]).toEqual([1, false, false, false]);
+    expect(pager.generation).toBe(before + 1);
+    expect(pager.next()).toBe(2);
   });
 });

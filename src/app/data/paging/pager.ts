@@ -10,13 +10,18 @@ export class Pager {
   isLoading = false;
   /** A further page came back empty: the list is complete. */
   noMore = false;
+  /** Why the last further page failed; cleared when one is asked again. */
+  failure: unknown = undefined;
+  /** Bumped by `reset`: answers to pages asked before it are dropped. */
+  generation = 0;
   private retrying = false;
 
   constructor(readonly fraction: number) {}
 
   /** Whether building the item at `position` of `held` should ask for a further page. */
   shouldLoad(position: number, held: number): boolean {
-    return position > this.fraction * held && !this.isLoading && !this.noMore;
+    // After a failure only a retry asks again: scrolling would hammer a dead network.
+    return position > this.fraction * held && !this.isLoading && !this.noMore && !this.hasFailed;
   }
 
   /** Marks a further page as asked for and gives its number. */
@@ -24,6 +29,7 @@ export class Pager {
     if (this.retrying) this.retrying = false;
     else this.page += 1;
     this.isLoading = true;
+    this.failure = undefined;
     return this.page;
   }
 
@@ -37,8 +43,24 @@ export class Pager {
    * A further page failed for good or came without a list: the next trigger
    * asks for the same page again, so no page is skipped and the list keeps growing.
    */
-  failed(): void {
+  failed(error: unknown): void {
     this.isLoading = false;
     this.retrying = true;
+    this.failure = error;
+  }
+
+  /** Whether the last further page failed, and no other has been asked since. */
+  get hasFailed(): boolean {
+    return this.failure !== undefined;
+  }
+
+  /** The list starts again from page 1 (a refresh replaced it). */
+  reset(): void {
+    this.page = 1;
+    this.isLoading = false;
+    this.noMore = false;
+    this.retrying = false;
+    this.failure = undefined;
+    this.generation += 1;
   }
 }

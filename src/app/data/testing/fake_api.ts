@@ -3,6 +3,8 @@ import type { ApiClient } from '../api/client';
 export type FakeCall = {
   method: string;
   args: unknown[];
+  /** Made through `fresh()`: no stored answer may stand for it. */
+  fresh: boolean;
   answered: boolean;
   /** Answers with a 200 whose body is `data`. */
   resolve(data: unknown): void;
@@ -16,31 +18,37 @@ export type FakeCall = {
 export class FakeApi {
   readonly calls: FakeCall[] = [];
 
-  readonly client = new Proxy(
-    {},
-    {
-      get: (_target, name) => {
-        if (typeof name !== 'string' || name === 'then') return undefined;
-        return (...args: unknown[]) =>
-          new Promise((resolve, reject) => {
-            const call: FakeCall = {
-              method: name,
-              args,
-              answered: false,
-              resolve: (data) => {
-                call.answered = true;
-                resolve({ data, status: 200, headers: {} });
-              },
-              reject: (error) => {
-                call.answered = true;
-                reject(error);
-              },
-            };
-            this.calls.push(call);
-          });
+  readonly client = this.proxy(false);
+
+  private proxy(fresh: boolean): ApiClient {
+    return new Proxy(
+      {},
+      {
+        get: (_target, name) => {
+          if (typeof name !== 'string' || name === 'then') return undefined;
+          if (name === 'fresh') return () => this.proxy(true);
+          return (...args: unknown[]) =>
+            new Promise((resolve, reject) => {
+              const call: FakeCall = {
+                method: name,
+                args,
+                fresh,
+                answered: false,
+                resolve: (data) => {
+                  call.answered = true;
+                  resolve({ data, status: 200, headers: {} });
+                },
+                reject: (error) => {
+                  call.answered = true;
+                  reject(error);
+                },
+              };
+              this.calls.push(call);
+            });
+        },
       },
-    },
-  ) as unknown as ApiClient;
+    ) as unknown as ApiClient;
+  }
 
   /** Calls of one method, in order. */
   of(method: string): FakeCall[] {

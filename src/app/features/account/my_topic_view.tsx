@@ -1,6 +1,9 @@
 import { IonButton, IonContent, IonItem, IonLabel, IonList, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { BackAppBar } from '../../widgets/back_app_bar';
+import { Busy } from '../../widgets/busy';
+import { EmptyState } from '../../widgets/empty_state';
+import { LoadFailure } from '../../widgets/failure_state';
 import { useState } from 'react';
 import { minLength } from '../../../core/values/validators';
 import { platform } from '../../../platform/platform';
@@ -56,18 +59,31 @@ function TopicRow({ topic, last }: { topic: Topic; last: boolean }) {
 export const MyTopicPage = observer(function MyTopicPage() {
   const [controller] = useState(() => registry.findOrPut(UserController, () => new UserController()));
   const topics = controller.userResponse.topics;
+  const creating = controller.creating.isBusy;
+  const create = () => void askNewTopic(controller).catch((error: unknown) => console.error('[MyTopicPage] creating failed', error));
   return (
     <IonPage className="my-topic">
       <BackAppBar
         title="我的影单"
         actions={
-          <IonButton className="my-topic-create" onClick={() => void askNewTopic(controller)}>
-            新建影单
+          <IonButton className="my-topic-create" aria-busy={creating} onClick={create}>
+            <Busy busy={creating}>新建影单</Busy>
           </IonButton>
         }
       />
       <IonContent>
-        {topics === undefined ? (
+        {topics === undefined && controller.detailLoad.isFailed ? (
+          <LoadFailure load={controller.detailLoad} />
+        ) : topics?.length === 0 ? (
+          <EmptyState
+            text="还没有影单"
+            action={
+              <IonButton className="my-topic-create-empty" onClick={create}>
+                新建影单
+              </IonButton>
+            }
+          />
+        ) : topics === undefined ? (
           <div className="centered">
             <IonSpinner />
           </div>

@@ -1,6 +1,10 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { BackAppBar } from '../../widgets/back_app_bar';
+import { EmptyState } from '../../widgets/empty_state';
+import { LoadFailure } from '../../widgets/failure_state';
+import { platform } from '../../../platform/platform';
+import { postRoute } from '../../routes/route_names';
 import { useState } from 'react';
 import { registry } from '../../../platform/registry';
 import { MovieGrid } from '../../widgets/movie_grid';
@@ -18,7 +22,18 @@ export const MyVideoPage = observer(function MyVideoPage() {
     <IonPage className="my-video-page">
       <BackAppBar title="我的发布" />
       <IonContent ref={contentRef} className="my-video">
-        {movies === undefined ? (
+        {movies === undefined && controller.detailLoad.isFailed ? (
+          <LoadFailure load={controller.detailLoad} />
+        ) : movies?.length === 0 ? (
+          <EmptyState
+            text="还没有发布"
+            action={
+              <IonButton className="my-video-post" onClick={() => platform().navigation.toNamed(postRoute)}>
+                发布资源
+              </IonButton>
+            }
+          />
+        ) : movies === undefined ? (
           <div className="centered">
             <IonSpinner />
           </div>

@@ -1,3 +1,4 @@
+import { ApiFailure } from '../../data/api/api_failure';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../../data/models/user';
 import { AppConfigService } from '../../data/service/service';
@@ -51,14 +52,25 @@ describe('SignInController', () => {
     },
   );
 
-  it('sends every press, but goes back only once when two presses both succeed', async () => {
+  it('sends one login for a double press and goes back once', async () => {
     controller.login();
-    expect(api.of('postLogin')).toHaveLength(2);
+    expect([api.of('postLogin').length, controller.submitting.isBusy]).toEqual([1, true]);
     api.pending('postLogin').resolve({ success: 1, user: member, token: 'first' });
-    api.pending('postLogin').resolve({ success: 1, user: member, token: 'second' });
     await settle();
     expect(fakes.navigation.calls).toEqual([{ kind: 'back' }]);
     expect(config.getToken()).toBe('first');
+  });
+
+  it('tells a request that failed for good, stores nothing, stays, and takes the next press', async () => {
+    api.pending('postLogin').reject(new ApiFailure('offline', 'refused', { method: 'GET', path: '/api2/x' }));
+    await settle();
+    expect([store.writes, fakes.navigation.calls, fakes.notifier.shown]).toEqual([
+      [],
+      [],
+      [{ title: '提醒', text: '网络异常，请检查网络后重试' }],
+    ]);
+    controller.login();
+    expect(api.of('postLogin')).toHaveLength(2);
   });
 
   it('shows a refusal under 提醒 as received, stores nothing and stays', async () => {
@@ -69,14 +81,18 @@ describe('SignInController', () => {
   });
 
   it.each([
-    ['fails for good', (call: FakeApi) => call.pending('postLogin').reject(new Error('offline'))],
     ['is not an object', (call: FakeApi) => call.pending('postLogin').resolve('<html>')],
     ['holds a user of the wrong type', (call: FakeApi) => call.pending('postLogin').resolve({ success: 1, token: 'tk', user: [] })],
     ['lets in without a token', (call: FakeApi) => call.pending('postLogin').resolve({ success: 1, user: member })],
     ['lets in without a user', (call: FakeApi) => call.pending('postLogin').resolve({ success: 1, token: 'tk' })],
-  ])('shows nothing, stores nothing and stays when the answer %s', async (_case, answer) => {
+  ])('tells bad data, stores nothing and stays when the answer %s', async (_case, answer) => {
     answer(api);
     await settle();
-    expect([store.writes, fakes.navigation.calls, fakes.notifier.shown, api.of('checkAuth')]).toEqual([[], [], [], []]);
+    expect([store.writes, fakes.navigation.calls, fakes.notifier.shown, api.of('checkAuth')]).toEqual([
+      [],
+      [],
+      [{ title: '提醒', text: '数据异常' }],
+      [],
+    ]);
   });
 });

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ApiClient } from '../../data/api/client';
+import { ApiClient, type ApiAnswer } from '../../data/api/client';
 import { UserRes } from '../../data/models/user';
 import { AppConfigService } from '../../data/service/service';
+import { ActionState } from '../../data/state/action_state';
 import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
@@ -31,6 +32,8 @@ export class SignInController extends Controller {
   email = '';
   password = '';
   userResponse = new UserRes();
+  /** The request of the last press, while on its way: a second press sends nothing. */
+  readonly submitting = new ActionState();
 
   constructor(
     private readonly api: ApiClient = ApiClient.shared(),
@@ -55,10 +58,15 @@ export class SignInController extends Controller {
   }
 
   login(): void {
-    this.attach(this.api.postLogin({ email: this.email, password: this.password }), (answer) => {
-      this.userResponse = UserRes.fromJson(answer.data);
-      // The screen is going: the answer to a repeated press must not go back a second time.
-      if (admit(this.userResponse, this.config)) this.close();
-    });
+    const pending = this.submitting.run(() => this.api.postLogin({ email: this.email, password: this.password }));
+    if (pending === undefined) return;
+    this.attach(
+      pending,
+      this.submitting.answered((answer: ApiAnswer) => {
+        this.userResponse = UserRes.fromJson(answer.data);
+        // The screen is going: the answer to a repeated press must not go back a second time.
+        if (admit(this.userResponse, this.config)) this.close();
+      }),
+    );
   }
 }

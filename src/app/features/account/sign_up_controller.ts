@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ApiClient } from '../../data/api/client';
+import { ApiClient, type ApiAnswer } from '../../data/api/client';
 import { UserRes } from '../../data/models/user';
 import { AppConfigService } from '../../data/service/service';
+import { ActionState } from '../../data/state/action_state';
 import { Controller } from '../../../platform/controller';
 import { registry } from '../../../platform/registry';
 import { admit } from './sign_in_controller';
@@ -15,6 +16,8 @@ export class SignUpController extends Controller {
   /** Set on every change of the password field, so the confirmation compares with what is typed. */
   password = '';
   userResponse = new UserRes();
+  /** The request of the last press, while on its way: a second press sends nothing. */
+  readonly submitting = new ActionState();
 
   constructor(
     private readonly api: ApiClient = ApiClient.shared(),
@@ -47,10 +50,15 @@ export class SignUpController extends Controller {
   /** A new member is logged in at once with the registration's token. */
   postReg(): void {
     const body = { email: this.email, password: this.password, name: this.username, avatar: 1, signature };
-    this.attach(this.api.postReg(body), (answer) => {
-      this.userResponse = UserRes.fromJson(answer.data);
-      // The screen is going: the answer to a repeated press must not go back a second time.
-      if (admit(this.userResponse, this.config)) this.close();
-    });
+    const pending = this.submitting.run(() => this.api.postReg(body));
+    if (pending === undefined) return;
+    this.attach(
+      pending,
+      this.submitting.answered((answer: ApiAnswer) => {
+        this.userResponse = UserRes.fromJson(answer.data);
+        // The screen is going: the answer to a repeated press must not go back a second time.
+        if (admit(this.userResponse, this.config)) this.close();
+      }),
+    );
   }
 }

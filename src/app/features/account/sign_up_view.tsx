@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { registry } from '../../../platform/registry';
 import { SignUpForm } from './sign_up_form';
@@ -5,10 +6,11 @@ import { signInRoute } from '../../routes/route_names';
 import { SignUpController } from './sign_up_controller';
 import { AccountScreen } from './sign_in_view';
 
-export function SignUpPage() {
+export const SignUpPage = observer(function SignUpPage() {
   const [controller] = useState(() => registry.find(SignUpController));
   return (
     <AccountScreen
+      busy={controller.submitting.isBusy}
       heading="创建账号"
       question="已经拥有了账号?"
       switchLabel="登录!"
@@ -18,4 +20,4 @@ export function SignUpPage() {
       onSubmit={() => controller.postReg()}
     />
   );
-}
+});

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiFailure } from '../../data/api/api_failure';
 import { User } from '../../data/models/user';
 import { AppConfigService } from '../../data/service/service';
 import { appPackageAddress } from '../../../core/values/settings';
@@ -115,6 +116,36 @@ describe('UserController', () => {
     });
   });
 
+  describe('the stored member', () => {
+    it('shows at once while the token check runs, and goes with a refused check', async () => {
+      const controller = await start({ token: 'old', user: '{"_id":"u1","name":"存着的名字"}' });
+      expect([controller.shownUser?.name, controller.userResponse.user, controller.detailLoad.isLoading]).toEqual([
+        '存着的名字',
+        undefined,
+        true,
+      ]);
+      api.pending('checkAuth').resolve({ success: 0, message: '登录已过期' });
+      await settle();
+      expect([controller.shownUser, controller.detailLoad.phase]).toEqual([undefined, 'done']);
+    });
+
+    it('stays shown when the check fails for good, which the lists show with a retry that checks again', async () => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const controller = await start({ token: 'old', user: '{"_id":"u1","name":"存着的名字"}' });
+      api.pending('checkAuth').reject(new ApiFailure('timeout', 'silent', { method: 'GET', path: '/api2/x' }));
+      await settle();
+      expect([controller.shownUser?.name, controller.detailLoad.failureText]).toEqual(['存着的名字', '网络异常，请检查网络后重试']);
+      controller.detailLoad.retry();
+      expect(api.of('checkAuth')).toHaveLength(2);
+      vi.restoreAllMocks();
+    });
+
+    it('is not shown without a stored token', async () => {
+      const controller = await start({ user: '{"_id":"u1","name":"存着的名字"}' });
+      expect(controller.shownUser).toBeUndefined();
+    });
+  });
+
   describe('refreshUser', () => {
     it('reloads the shown member without a token check and confirms it', async () => {
       const controller = await loggedIn();
@@ -126,16 +157,18 @@ describe('UserController', () => {
       expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: '信息刷新成功！请勿重复点击！' }]);
     });
 
-    it('shows nothing when the reload fails, and sends nothing while no member is shown', async () => {
+    it('sends one reload for a double tap, tells a failed one and keeps what it showed; sends nothing while no member is shown', async () => {
       const controller = await loggedIn();
       controller.refreshUser();
-      api.pending('getUser').reject(new Error('timeout'));
+      controller.refreshUser();
+      expect(api.of('getUser')).toHaveLength(2);
+      api.pending('getUser').reject(new ApiFailure('offline', 'refused', { method: 'GET', path: '/api2/x' }));
       await settle();
       expect(controller.userResponse.user?.postcounts).toBe(10);
+      expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: '网络异常，请检查网络后重试' }]);
       controller.logOut();
       controller.refreshUser();
       expect(api.of('getUser')).toHaveLength(2);
-      expect(fakes.notifier.shown).toEqual([]);
     });
   });
 
@@ -158,9 +191,19 @@ describe('UserController', () => {
       api.pending('checkIn').resolve(answer);
       await settle();
       expect(fakes.dialogs.opened.map((d) => [d.title, d.text, d.labels])).toEqual(texts.map((text) => ['消息', text, []]));
-      // The points shown change only with the next reload.
-      expect(controller.userResponse.user?.postcounts).toBe(10);
-      expect(api.of('getUser')).toHaveLength(1);
+      // A check-in the service did not refuse reloads the detail, so the points show at once.
+      expect(api.of('getUser')).toHaveLength(answer.success === 0 ? 1 : 2);
+    });
+
+    it('sends one check-in for a double tap and tells a failure', async () => {
+      const controller = await loggedIn();
+      controller.postCheckIn();
+      controller.postCheckIn();
+      expect(api.of('checkIn')).toHaveLength(1);
+      api.pending('checkIn').reject(new ApiFailure('status', '502', { status: 502, method: 'GET', path: '/api2/x' }));
+      await settle();
+      expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: '服务繁忙，请稍后重试' }]);
+      expect(controller.checkingIn.isBusy).toBe(false);
     });
   });
 
@@ -185,7 +228,7 @@ describe('UserController', () => {
         { success: 2, message: '影单太多了' },
         { title: '提醒', text: '影单太多了' },
       ],
-    ])('for %j notifies %j and reloads nothing', async (answer, notice) => {
+    ])('for %j notifies %j and reloads the detail only after a creation', async (answer, notice) => {
       const controller = await loggedIn();
       controller.createTopic('周末看什么', '适合周末一口气看完的电影');
       expect(api.pending('createTopic').args).toEqual(['周末看什么', '适合周末一口气看完的电影', 'renewed']);
@@ -193,7 +236,7 @@ describe('UserController', () => {
       await settle();
       expect(fakes.notifier.shown).toEqual([notice]);
       expect(controller.userResponse.topics).toHaveLength(1);
-      expect(api.of('getUser')).toHaveLength(1);
+      expect(api.of('getUser')).toHaveLength(answer.success === 1 ? 2 : 1);
     });
   });
 

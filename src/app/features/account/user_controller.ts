@@ -1,11 +1,13 @@
-import { action, makeObservable, observableRef } from 'mobx';
-import { ApiClient } from '../../data/api/client';
+import { action, makeObservable, observableRef, when } from 'mobx';
+import { ApiClient, type ApiAnswer } from '../../data/api/client';
 import { AppVersion } from '../../data/models/app_version';
 import { BuyRes } from '../../data/models/buy_resource';
 import { CheckIn } from '../../data/models/check_in';
 import { DetailUser } from '../../data/models/detail_user';
-import { UserRes, type User } from '../../data/models/user';
+import { storedUser, UserRes, type User } from '../../data/models/user';
 import { AppConfigService } from '../../data/service/service';
+import { ActionState } from '../../data/state/action_state';
+import { LoadState } from '../../data/state/load_state';
 import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
@@ -37,6 +39,13 @@ export class UserController extends Controller {
   auth = new UserRes();
   checkIn = new CheckIn();
   appVersion = new AppVersion();
+  /** The member the store held at start, shown while their token is checked. */
+  stored: User | undefined;
+  /** The token check with the member's detail, which the profile lists wait for. */
+  readonly detailLoad = new LoadState(() => this.getUser());
+  readonly refreshing = new ActionState();
+  readonly checkingIn = new ActionState();
+  readonly creating = new ActionState();
   // Bumped by every log-out: answers to requests sent before it belong to a
   // member who has left and must not log them in again.
   private generation = 0;
@@ -51,40 +60,70 @@ export class UserController extends Controller {
       auth: observableRef,
       checkIn: observableRef,
       appVersion: observableRef,
+      stored: observableRef,
       logOut: action,
     });
   }
 
   override onInit(): void {
+    if (this.config.getToken() !== undefined) {
+      const user = storedUser(this.config.getUser());
+      if (user.id !== undefined) this.stored = user;
+    }
     this.getUser();
     super.onInit();
+  }
+
+  /** The member the profile shows: the loaded detail's, or the stored one while it comes. */
+  get shownUser(): User | undefined {
+    return this.userResponse.user ?? this.stored;
   }
 
   /** Confirms the stored token, keeps the renewed one and loads the member's detail. */
   getUser(): void {
     const token = this.config.getToken();
-    if (token === undefined) return;
+    if (token === undefined) {
+      this.detailLoad.succeed();
+      return;
+    }
     const generation = this.generation;
-    this.attach(this.api.checkAuth({ token }), (answer) => {
-      if (generation !== this.generation) return;
-      this.auth = UserRes.fromJson(answer.data);
-      if (this.auth.success === 0) {
-        this.logOut();
-        return;
-      }
-      const session = sessionOf(this.auth);
-      // Like a failed check: the stored token and user stay as they were.
-      if (!session) throw new Error('the token check was accepted without a token or a user id');
-      storeSession(this.config, session);
-      this.loadDetail(session.userId);
-    });
+    this.detailLoad.begin();
+    this.attach(
+      this.api.checkAuth({ token }),
+      (answer) => {
+        if (generation !== this.generation) return;
+        this.auth = UserRes.fromJson(answer.data);
+        if (this.auth.success === 0) {
+          this.logOut();
+          return;
+        }
+        const session = sessionOf(this.auth);
+        // Like a failed check: the stored token and user stay as they were.
+        if (!session) throw new Error('the token check was accepted without a token or a user id');
+        storeSession(this.config, session);
+        void this.loadDetail(session.userId);
+      },
+      (error) => this.failDetail(generation, error),
+    );
+  }
+
+  /** Pull to refresh: the token check and the detail again; settles once they have. */
+  refresh(): Promise<void> {
+    this.getUser();
+    return when(() => !this.detailLoad.isLoading);
   }
 
   /** Loads the detail of the member shown now again; the screen offers it only then. */
   refreshUser(): void {
-    const id = this.userResponse.user?.id;
+    const id = this.shownUser?.id;
     if (id === undefined) return;
-    this.loadDetail(id, () => platform().notifier.show('提醒', '信息刷新成功！请勿重复点击！'));
+    void this.refreshing.run(() => this.loadDetail(id, () => platform().notifier.show('提醒', '信息刷新成功！请勿重复点击！')));
+  }
+
+  /** The detail again, silently, after a change the profile shows (points, a new collection). */
+  reloadDetail(): void {
+    const id = this.shownUser?.id;
+    if (id !== undefined) void this.loadDetail(id);
   }
 
   postCheckIn(): void {
@@ -93,11 +132,18 @@ export class UserController extends Controller {
       platform().notifier.show('提醒', '请先登录再进行签到！');
       return;
     }
-    this.attach(this.api.checkIn({ token }), (answer) => {
-      this.checkIn = CheckIn.fromJson(answer.data);
-      const { message } = this.checkIn;
-      if (message !== undefined) void platform().dialogs.message({ title: '消息', text: message, buttons: [] });
-    });
+    const pending = this.checkingIn.run(() => this.api.checkIn({ token }));
+    if (pending === undefined) return;
+    this.attach(
+      pending,
+      this.checkingIn.answered((answer: ApiAnswer) => {
+        this.checkIn = CheckIn.fromJson(answer.data);
+        const { message } = this.checkIn;
+        if (message !== undefined) void platform().dialogs.message({ title: '消息', text: message, buttons: [] });
+        // The points shown follow at once instead of waiting for "刷新".
+        if (this.checkIn.success !== 0) this.reloadDetail();
+      }),
+    );
   }
 
   /** Sends what it is given; the collections screen has checked the lengths. */
@@ -107,11 +153,19 @@ export class UserController extends Controller {
       platform().notifier.show('提醒', '登录之后才能新建影单！');
       return;
     }
-    this.attach(this.api.createTopic(topic, summary, token), (answer) => {
-      const created = BuyRes.fromJson(answer.data);
-      if (created.success === 1) platform().notifier.show('恭喜', '新建影单成功，请在个人页面点击刷新按钮！');
-      else platform().notifier.show('提醒', created.message ?? '');
-    });
+    const pending = this.creating.run(() => this.api.createTopic(topic, summary, token));
+    if (pending === undefined) return;
+    this.attach(
+      pending,
+      this.creating.answered((answer: ApiAnswer) => {
+        const created = BuyRes.fromJson(answer.data);
+        if (created.success === 1) {
+          platform().notifier.show('恭喜', '新建影单成功，请在个人页面点击刷新按钮！');
+          // The new collection shows in the member's lists at once.
+          this.reloadDetail();
+        } else platform().notifier.show('提醒', created.message ?? '');
+      }),
+    );
   }
 
   /** Forgets the member at once, without asking the service. */
@@ -120,6 +174,8 @@ export class UserController extends Controller {
     void this.config.changeUser(undefined);
     void this.config.changeToken(undefined);
     this.userResponse = new DetailUser();
+    this.stored = undefined;
+    this.detailLoad.succeed();
   }
 
   getAppVersion(): void {
@@ -129,12 +185,24 @@ export class UserController extends Controller {
     });
   }
 
-  private loadDetail(id: string, onLoaded?: () => void): void {
+  private loadDetail(id: string, onLoaded?: () => void): Promise<unknown> {
     const generation = this.generation;
-    this.attach(this.api.getUser(id), (answer) => {
-      if (generation !== this.generation) return;
-      this.userResponse = DetailUser.fromJson(answer.data);
-      onLoaded?.();
-    });
+    const pending = this.api.getUser(id);
+    this.attach(
+      pending,
+      (answer) => {
+        if (generation !== this.generation) return;
+        this.userResponse = DetailUser.fromJson(answer.data);
+        this.detailLoad.succeed();
+        onLoaded?.();
+      },
+      (error) => this.failDetail(generation, error),
+    );
+    return pending;
+  }
+
+  /** A failed check or detail; what is shown stays, and the lists that wait for it show the failure. */
+  private failDetail(generation: number, error: unknown): void {
+    if (generation === this.generation) this.detailLoad.fail(error);
   }
 }

@@ -1,11 +1,14 @@
 import { makeObservable, observableRef } from 'mobx';
-import { ApiClient } from '../../data/api/client';
+import { ApiClient, type ApiAnswer } from '../../data/api/client';
+import { missingInAnswer } from '../../data/api/failure_text';
 import { AdRes } from '../../data/models/ad';
+import { LoadState } from '../../data/state/load_state';
 import { Controller } from '../../../platform/controller';
 
 /** The advertisement tab: every in-app advertisement, in the service's order. */
 export class AdController extends Controller {
   ads = new AdRes();
+  readonly adsLoad = new LoadState(() => this.getAds());
 
   constructor(private readonly api: ApiClient = ApiClient.shared()) {
     super();
@@ -17,8 +20,13 @@ export class AdController extends Controller {
   }
 
   getAds(): void {
-    this.attach(this.api.getAds('app'), (answer) => {
-      this.ads = AdRes.fromJson(answer.data);
-    });
+    this.attach(
+      this.api.getAds('app'),
+      ...this.adsLoad.track((answer: ApiAnswer) => {
+        this.ads = AdRes.fromJson(answer.data);
+        // Stored as it came; without a list the tab would wait for ever.
+        if (this.ads.ads === undefined) throw missingInAnswer('advertisement list');
+      }),
+    );
   }
 }

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { registry } from '../../../platform/registry';
 import { adCard } from '../../widgets/ad_card';
+import { LoadFailure } from '../../widgets/failure_state';
 import { AdController } from './ad_controller';
 
 export const AdPage = observer(function AdPage() {
@@ -16,7 +17,9 @@ export const AdPage = observer(function AdPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {ads === undefined ? (
+        {controller.adsLoad.isFailed ? (
+          <LoadFailure load={controller.adsLoad} />
+        ) : ads === undefined ? (
           <div className="centered">
             <IonSpinner />
           </div>

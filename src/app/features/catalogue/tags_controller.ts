@@ -1,9 +1,12 @@
 import { makeObservable, observableRef } from 'mobx';
-import { ApiClient } from '../../data/api/client';
+import { ApiClient, type ApiAnswer } from '../../data/api/client';
+import { failureText } from '../../data/api/failure_text';
+import { LoadState } from '../../data/state/load_state';
 import { Category } from '../../data/models/category';
 import { decodeArray } from '../../data/models/decode_array';
 import { Tag } from '../../data/models/tag';
 import { Controller } from '../../../platform/controller';
+import { platform } from '../../../platform/platform';
 
 /** A category's class: which section of the catalogue it stands in. */
 export type CategoryClass = 'year' | 'country';
@@ -12,6 +15,8 @@ export type CategoryClass = 'year' | 'country';
 export class TagsController extends Controller {
   tags: Tag[] = [];
   categories: Category[] = [];
+  readonly tagsLoad = new LoadState(() => this.getTags());
+  readonly categoriesLoad = new LoadState(() => this.getCategories());
 
   constructor(private readonly api: ApiClient = ApiClient.shared()) {
     super();
@@ -24,15 +29,46 @@ export class TagsController extends Controller {
   }
 
   getTags(): void {
-    this.attach(this.api.getTags(), (answer) => {
-      this.tags = decodeArray(answer.data, Tag);
-    });
+    this.attach(
+      this.api.getTags(),
+      ...this.tagsLoad.track((answer: ApiAnswer) => {
+        this.tags = decodeArray(answer.data, Tag);
+      }),
+    );
   }
 
   getCategories(): void {
-    this.attach(this.api.getCategories(), (answer) => {
-      this.categories = decodeArray(answer.data, Category);
-    });
+    this.attach(
+      this.api.getCategories(),
+      ...this.categoriesLoad.track((answer: ApiAnswer) => {
+        this.categories = decodeArray(answer.data, Category);
+      }),
+    );
+  }
+
+  /** Pull to refresh: both lists afresh, past the response cache; a failure keeps what is shown and says so. */
+  refresh(): Promise<void> {
+    const fresh = this.api.fresh();
+    const both = Promise.all([
+      fresh.getTags().then((answer) => decodeArray(answer.data, Tag)),
+      fresh.getCategories().then((answer) => decodeArray(answer.data, Category)),
+    ]);
+    return new Promise((resolve) =>
+      this.attach(
+        both,
+        ([tags, categories]) => {
+          this.tags = tags;
+          this.categories = categories;
+          this.tagsLoad.succeed();
+          this.categoriesLoad.succeed();
+          resolve();
+        },
+        (error) => {
+          platform().notifier.show('提醒', failureText(error));
+          resolve();
+        },
+      ),
+    );
   }
 
   /** The categories of one class, in the order of the answer. */

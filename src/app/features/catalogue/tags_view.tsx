@@ -6,6 +6,8 @@ import type { Tag } from '../../data/models/tag';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
 import { Chips, type ChipItem } from '../../widgets/chips';
+import { LoadFailure } from '../../widgets/failure_state';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { countryRoute, tagRoute, yearRoute } from '../../routes/route_names';
 import { TagsController } from './tags_controller';
 import './tags_view.css';
@@ -49,8 +51,11 @@ export const TagsPage = observer(function TagsPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="tags-content">
+        <PullToRefresh onRefresh={() => controller.refresh()} />
         <Section heading="分类">
-          {tags.length === 0 ? (
+          {tags.length === 0 && controller.tagsLoad.isFailed ? (
+            <LoadFailure row load={controller.tagsLoad} />
+          ) : tags.length === 0 ? (
             <div className="tags-loading">
               <IonSpinner />
             </div>
@@ -59,10 +64,18 @@ export const TagsPage = observer(function TagsPage() {
           )}
         </Section>
         <Section heading="年份">
-          <Chips label="年份" chips={categoryChips(controller.getClass('year'), yearRoute)} />
+          {controller.categoriesLoad.isFailed ? (
+            <LoadFailure row load={controller.categoriesLoad} />
+          ) : (
+            <Chips label="年份" chips={categoryChips(controller.getClass('year'), yearRoute)} />
+          )}
         </Section>
         <Section heading="发行地区">
-          <Chips label="发行地区" chips={categoryChips(controller.getClass('country'), countryRoute)} />
+          {controller.categoriesLoad.isFailed ? (
+            <LoadFailure row load={controller.categoriesLoad} />
+          ) : (
+            <Chips label="发行地区" chips={categoryChips(controller.getClass('country'), countryRoute)} />
+          )}
         </Section>
         <div className="tags-end" />
       </IonContent>

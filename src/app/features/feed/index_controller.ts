@@ -5,6 +5,7 @@ import { AppVersion } from '../../data/models/app_version';
 import { decodeArray } from '../../data/models/decode_array';
 import { HotRes } from '../../data/models/hot';
 import { Tag } from '../../data/models/tag';
+import { LoadState } from '../../data/state/load_state';
 import { MovieResListController } from '../movie_lists/movie_list_controllers';
 import { offerNewerVersion } from './version_check';
 
@@ -15,6 +16,8 @@ export class IndexController extends MovieResListController {
   appVersion = new AppVersion();
   tags: Tag[] = [];
   activeIndex = 0;
+  readonly hotLoad = new LoadState(() => this.getHotMovies());
+  readonly tagsLoad = new LoadState(() => this.getTags());
 
   constructor(api: ApiClient = ApiClient.shared()) {
     super(api);
@@ -37,15 +40,25 @@ export class IndexController extends MovieResListController {
     this.getTags();
   }
 
-  protected fetch(page: number, limit: number): Promise<ApiAnswer> {
-    return this.api.getMovies(page, limit);
+  protected fetch(api: ApiClient, page: number, limit: number): Promise<ApiAnswer> {
+    return api.getMovies(page, limit);
   }
 
   getHotMovies(): void {
-    this.attach(this.api.getHotMovies(), (answer) => {
-      this.hotMovies = HotRes.fromJson(answer.data);
-      this.update();
-    });
+    this.attach(
+      this.api.getHotMovies(),
+      ...this.hotLoad.track((answer: ApiAnswer) => {
+        this.hotMovies = HotRes.fromJson(answer.data);
+        this.update();
+      }),
+    );
+  }
+
+  /** The newest movies afresh; the slide show and the tag row are asked again only where they failed. */
+  override refresh(): Promise<void> {
+    if (this.hotLoad.isFailed) this.hotLoad.retry();
+    if (this.tagsLoad.isFailed) this.tagsLoad.retry();
+    return super.refresh();
   }
 
   getAppAds(): void {
@@ -63,10 +76,13 @@ export class IndexController extends MovieResListController {
   }
 
   getTags(): void {
-    this.attach(this.api.getTags(), (answer) => {
-      this.tags = decodeArray(answer.data, Tag);
-      this.update();
-    });
+    this.attach(
+      this.api.getTags(),
+      ...this.tagsLoad.track((answer: ApiAnswer) => {
+        this.tags = decodeArray(answer.data, Tag);
+        this.update();
+      }),
+    );
   }
 
   changePushIndex(index: number): void {

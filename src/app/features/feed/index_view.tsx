@@ -7,7 +7,11 @@ import { registry } from '../../../platform/registry';
 import { buildWidgetBanner } from './banner';
 import { buildWidgetCategories } from './category';
 import { activateOnKey } from '../../widgets/activate_on_key';
+import { EmptyState, noMoviesText } from '../../widgets/empty_state';
+import { LoadFailure } from '../../widgets/failure_state';
+import { ListEnd } from '../../widgets/list_end';
 import { MovieGrid } from '../../widgets/movie_grid';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { openMovie } from '../../routes/open_movie';
 import { useScrollElement } from '../../widgets/scroll_element';
 import { useScreenHeight } from '../../widgets/screen_height';
@@ -58,7 +62,8 @@ export const IndexPage = observer(function IndexPage() {
             onKeyDown={activateOnKey(openSearch)}
           >
             <Search size={20} color="var(--app-highlight)" />
-            <input readOnly tabIndex={-1} placeholder="搜索资源" enterKeyHint="search" aria-hidden="true" />
+            {/* Drawn as a read-only field; it takes no input, so no input sits inside the button. */}
+            <span className="index-search-hint">搜索资源</span>
           </div>
           <IonButtons slot="end">
             <IonButton aria-label="发布资源" onClick={() => platform().navigation.toNamed(postRoute)}>
@@ -68,24 +73,40 @@ export const IndexPage = observer(function IndexPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef} className="index-content">
+        <PullToRefresh onRefresh={() => controller.refresh()} />
         <div className="index-gap" />
-        {buildWidgetBanner({
-          hots: controller.hotMovies.hots,
-          activeIndex: controller.activeIndex,
-          screenHeight,
-          onShow: (index) => controller.changePushIndex(index),
-        })}
+        {controller.hotLoad.isFailed ? (
+          <LoadFailure load={controller.hotLoad} />
+        ) : (
+          buildWidgetBanner({
+            hots: controller.hotMovies.hots,
+            activeIndex: controller.activeIndex,
+            screenHeight,
+            onShow: (index) => controller.changePushIndex(index),
+          })
+        )}
         {controller.tags.length > 0 ? (
           buildWidgetCategories({ tags: controller.tags })
+        ) : controller.tagsLoad.isFailed ? (
+          <LoadFailure row load={controller.tagsLoad} />
         ) : (
           <div className="index-tags-loading">
             <IonSpinner />
           </div>
         )}
-        <MovieGrid onOpen={openMovie} movies={movies} scrollElement={scrollElement} onBuild={onBuild} />
-        <div className="index-footer">
-          {controller.noMore ? <span className="index-no-more">{noMoreText}</span> : controller.isLoading ? <IonSpinner /> : null}
-        </div>
+        {controller.firstPage.isFailed ? (
+          <LoadFailure load={controller.firstPage} />
+        ) : controller.movies.movies?.length === 0 ? (
+          <EmptyState text={noMoviesText} />
+        ) : (
+          <MovieGrid onOpen={openMovie} movies={movies} scrollElement={scrollElement} onBuild={onBuild} />
+        )}
+        <ListEnd
+          isLoading={controller.isLoading}
+          failure={controller.pager.failure}
+          onRetry={() => controller.loadMore()}
+          ended={controller.noMore ? <span className="index-no-more">{noMoreText}</span> : null}
+        />
       </IonContent>
     </>
   );

@@ -14,9 +14,9 @@ export function WormPageIndicator({ count, active }: { count: number; active: nu
   previous.current = active;
   const left = active * (dot + spacing);
   return (
-    <div className="worm" style={{ width: count * dot + Math.max(0, count - 1) * spacing }} role="tablist">
+    <div className="worm" style={{ width: count * dot + Math.max(0, count - 1) * spacing }} aria-hidden="true">
       {Array.from({ length: count }, (_, index) => (
-        <span key={index} className="worm-dot" style={{ left: index * (dot + spacing) }} aria-selected={index === active} role="tab" />
+        <span key={index} className="worm-dot" style={{ left: index * (dot + spacing) }} />
       ))}
       <span
         className={forward ? 'worm-mark worm-forward' : 'worm-mark worm-backward'}

@@ -127,14 +127,14 @@ describe('add-to-collection flow', () => {
 describe('copying a link', () => {
   it('tells the kind’s text once the copy completed, and nothing when it failed', async () => {
     const fakes = installMemoryPlatform();
-    copyLink('magnet:?xt=1', '复制成功！打开迅雷APP自动开始下载！');
+    void copyLink('magnet:?xt=1', '复制成功！打开迅雷APP自动开始下载！');
     await settle();
     expect([fakes.clipboard.text, fakes.notifier.shown]).toEqual([
       'magnet:?xt=1',
       [{ title: '提醒', text: '复制成功！打开迅雷APP自动开始下载！' }],
     ]);
     fakes.clipboard.fail = true;
-    copyLink('ed2k://file', '复制成功！');
+    void copyLink('ed2k://file', '复制成功！');
     await settle();
     expect(fakes.notifier.shown).toHaveLength(1);
   });

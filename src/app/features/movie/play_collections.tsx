@@ -12,7 +12,7 @@ export function collectionsStrip(topics: readonly Topic[] | undefined) {
         <button
           key={`${topic.id ?? ''}-${index}`}
           type="button"
-          className="play-collection"
+          className="play-collection touch-target"
           onClick={() => {
             if (topic.id !== undefined && topic.topic !== undefined) platform().navigation.toNamed(topicRoute(topic.id, topic.topic));
           }}

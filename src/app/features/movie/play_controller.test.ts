@@ -1,3 +1,4 @@
+import { ApiFailure } from '../../data/api/api_failure';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Resource } from '../../data/models/movie';
 import { AppConfigService } from '../../data/service/service';
@@ -156,6 +157,35 @@ describe('PlayController', () => {
     });
   });
 
+  describe('waiting for the movie', () => {
+    it.each([
+      [
+        'fails with a 503',
+        (api: FakeApi) => api.pending('getMovie').reject(new ApiFailure('status', '503', { status: 503, method: 'GET', path: '/api2/x' })),
+        '服务繁忙，请稍后重试',
+      ],
+      [
+        'times out',
+        (api: FakeApi) => api.pending('getMovie').reject(new ApiFailure('timeout', 'silent', { method: 'GET', path: '/api2/x' })),
+        '网络异常，请检查网络后重试',
+      ],
+      ['holds no movie', (api: FakeApi) => api.pending('getMovie').resolve({ movieInTopics: [] }), '数据异常'],
+    ])('shows what failed when the movie %s, and asks again on retry', async (_case, fail, text) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const controller = await open();
+      expect(controller.movieLoad.isLoading).toBe(true);
+      fail(api);
+      await settle();
+      expect([controller.movieLoad.isFailed, controller.movieLoad.failureText]).toEqual([true, text]);
+      controller.movieLoad.retry();
+      expect(controller.movieLoad.isLoading).toBe(true);
+      api.pending('getMovie').resolve({ movie: { _id: 'm1', title: '片名' } });
+      await settle();
+      expect([controller.movieLoad.phase, controller.movie.movie?.title]).toEqual(['done', '片名']);
+      vi.restoreAllMocks();
+    });
+  });
+
   describe('unlocking', () => {
     it('logged out: tells the user to log in and sends nothing', async () => {
       const controller = await open();
@@ -192,34 +222,45 @@ describe('PlayController', () => {
       const controller = await open();
       await config.changeToken('later');
       controller.buyResource();
+      expect(api.of('userBuyResources').map((c) => c.args)).toEqual([['m1', 'later']]);
+    });
+
+    it('sends one unlock for a double tap, tells a failure, and takes the next press once settled', async () => {
+      const controller = await open({ token: 't1' });
       controller.buyResource();
-      expect(api.of('userBuyResources').map((c) => c.args)).toEqual([
-        ['m1', 'later'],
-        ['m1', 'later'],
-      ]);
+      controller.buyResource();
+      expect([api.of('userBuyResources').length, controller.unlocking.isBusy]).toEqual([1, true]);
+      api.pending('userBuyResources').reject(new ApiFailure('offline', 'connection refused', { method: 'GET', path: '/api2/x' }));
+      await settle();
+      expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: '网络异常，请检查网络后重试' }]);
+      expect(controller.unlocking.isBusy).toBe(false);
+      controller.buyResource();
+      expect(api.of('userBuyResources')).toHaveLength(2);
     });
   });
 
   describe('collections', () => {
-    it('adding: sends collection, movie and token in that order and always shows the message; the movie’s collections stay', async () => {
+    it('adding: sends collection, movie and token in that order, once while on its way, and always shows the message', async () => {
       const controller = await open({ token: 't1' });
       api.pending('getMovie').resolve({ movie: { _id: 'm1' }, movieInTopics: [{ _id: 'c9', topic: '旧' }] });
       await settle();
       controller.addMovieToTopic('c1');
       controller.addMovieToTopic('c2');
-      expect(api.of('addMovieToTotic').map((c) => c.args)).toEqual([
-        ['c1', 'm1', 't1'],
-        ['c2', 'm1', 't1'],
-      ]);
-      api.pending('addMovieToTotic').resolve({ success: 1, message: '添加成功！' });
+      expect(api.of('addMovieToTotic').map((c) => c.args)).toEqual([['c1', 'm1', 't1']]);
       api.pending('addMovieToTotic').resolve({ success: 0, message: '该影片已在影单中！' });
       await settle();
+      controller.addMovieToTopic('c2');
+      api.pending('addMovieToTotic').resolve({ success: 1, message: '添加成功！' });
+      await settle();
       expect(fakes.notifier.shown.map((n) => [n.title, n.text])).toEqual([
-        ['提醒', '添加成功！'],
         ['提醒', '该影片已在影单中！'],
+        ['提醒', '添加成功！'],
       ]);
-      expect(controller.movie.movieInTopics?.map((t) => t.id)).toEqual(['c9']);
-      expect(api.of('getMovie')).toHaveLength(1);
+      // Only the success asks the movie again, past the cache, so its strip shows the collection.
+      expect(api.of('getMovie').map((c) => c.fresh)).toEqual([false, true]);
+      api.pending('getMovie').resolve({ movie: { _id: 'm1' }, movieInTopics: [{ _id: 'c9', topic: '旧' }, { _id: 'c2' }] });
+      await settle();
+      expect(controller.movie.movieInTopics?.map((t) => t.id)).toEqual(['c9', 'c2']);
     });
 
     it('creating with success 1: congratulates and asks the collections again', async () => {

@@ -1,5 +1,6 @@
 import { makeObservable, observableRef } from 'mobx';
-import { ApiClient } from '../../data/api/client';
+import { ApiClient, type ApiAnswer } from '../../data/api/client';
+import { missingInAnswer } from '../../data/api/failure_text';
 import { AdRes } from '../../data/models/ad';
 import { BuyRes } from '../../data/models/buy_resource';
 import { decodeArray } from '../../data/models/decode_array';
@@ -8,10 +9,13 @@ import { Resource } from '../../data/models/movie';
 import { TopicRes } from '../../data/models/topic';
 import { storedUser } from '../../data/models/user';
 import { AppConfigService } from '../../data/service/service';
+import { ActionState } from '../../data/state/action_state';
+import { LoadState } from '../../data/state/load_state';
 import { shuffleInPlace } from '../../../core/utiles/shuffle';
 import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
+import { UserController } from '../account/user_controller';
 
 export const loginToUnlockText = '登录查看，登录之后签到即可获取永久会员！';
 export const topicCreatedText = '创建影单成功，现已可以添加视频到您的影单中！';
@@ -26,6 +30,11 @@ export class PlayController extends Controller {
   ads = new AdRes();
   /** The token the store held when the screen opened; collections are added and created with it. */
   tokenAtOpening: string | undefined;
+  readonly movieLoad = new LoadState(() => this.getMovie());
+  readonly resourcesLoad = new LoadState(() => this.getResources());
+  readonly unlocking = new ActionState();
+  /** Adding to a collection or creating one. */
+  readonly collecting = new ActionState();
 
   constructor(
     private readonly api: ApiClient = ApiClient.shared(),
@@ -52,21 +61,29 @@ export class PlayController extends Controller {
     super.onInit();
   }
 
-  getMovie(): void {
+  getMovie(api: ApiClient = this.api): void {
     // Without an id there is no movie to ask for.
     if (this.id === '') return;
-    this.attach(this.api.getMovie(this.id), (answer) => {
-      this.movie = DetailMovie.fromJson(answer.data);
-      this.update();
-    });
+    this.attach(
+      api.getMovie(this.id),
+      ...this.movieLoad.track((answer: ApiAnswer) => {
+        this.movie = DetailMovie.fromJson(answer.data);
+        this.update();
+        // Stored as it came; without a movie the card would wait for ever.
+        if (this.movie.movie === undefined) throw missingInAnswer('movie');
+      }),
+    );
   }
 
   getResources(): void {
     if (this.id === '') return;
-    this.attach(this.api.getMovieResources(this.id, this.config.getToken() ?? ''), (answer) => {
-      this.resources = decodeArray(answer.data, Resource);
-      this.update();
-    });
+    this.attach(
+      this.api.getMovieResources(this.id, this.config.getToken() ?? ''),
+      ...this.resourcesLoad.track((answer: ApiAnswer) => {
+        this.resources = decodeArray(answer.data, Resource);
+        this.update();
+      }),
+    );
   }
 
   getTopics(): void {
@@ -99,11 +116,16 @@ export class PlayController extends Controller {
       platform().notifier.show('提醒', loginToUnlockText);
       return;
     }
-    this.attach(this.api.userBuyResources(this.id, token), (answer) => {
-      const bought = BuyRes.fromJson(answer.data);
-      platform().notifier.show('提醒', bought.message ?? '');
-      if (bought.success === 1) this.getResources();
-    });
+    const pending = this.unlocking.run(() => this.api.userBuyResources(this.id, token));
+    if (pending === undefined) return;
+    this.attach(
+      pending,
+      this.unlocking.answered((answer: ApiAnswer) => {
+        const bought = BuyRes.fromJson(answer.data);
+        platform().notifier.show('提醒', bought.message ?? '');
+        if (bought.success === 1) this.getResources();
+      }),
+    );
   }
 
   addMovieToTopic(topicId: string): void {
@@ -112,9 +134,17 @@ export class PlayController extends Controller {
       platform().notifier.show('提醒', loginToUnlockText);
       return;
     }
-    this.attach(this.api.addMovieToTotic(topicId, this.id, token), (answer) => {
-      platform().notifier.show('提醒', BuyRes.fromJson(answer.data).message ?? '');
-    });
+    const pending = this.collecting.run(() => this.api.addMovieToTotic(topicId, this.id, token));
+    if (pending === undefined) return;
+    this.attach(
+      pending,
+      this.collecting.answered((answer: ApiAnswer) => {
+        const added = BuyRes.fromJson(answer.data);
+        platform().notifier.show('提醒', added.message ?? '');
+        // The strip of collections holding the movie shows the new one at once.
+        if (added.success === 1) this.getMovie(this.api.fresh());
+      }),
+    );
   }
 
   createTopic(title: string, summary: string): void {
@@ -123,14 +153,21 @@ export class PlayController extends Controller {
       platform().notifier.show('提醒', loginToUnlockText);
       return;
     }
-    this.attach(this.api.createTopic(title, summary, token), (answer) => {
-      const created = BuyRes.fromJson(answer.data);
-      if (created.success === 1) {
-        platform().notifier.show('恭喜', topicCreatedText);
-        this.getTopics();
-      } else {
-        platform().notifier.show('提醒', created.message ?? '');
-      }
-    });
+    const pending = this.collecting.run(() => this.api.createTopic(title, summary, token));
+    if (pending === undefined) return;
+    this.attach(
+      pending,
+      this.collecting.answered((answer: ApiAnswer) => {
+        const created = BuyRes.fromJson(answer.data);
+        if (created.success === 1) {
+          platform().notifier.show('恭喜', topicCreatedText);
+          this.getTopics();
+          // The member's own list shows it at once too.
+          if (registry.isCreated(UserController)) registry.find(UserController).reloadDetail();
+        } else {
+          platform().notifier.show('提醒', created.message ?? '');
+        }
+      }),
+    );
   }
 }

@@ -2,21 +2,29 @@ import { IonCard } from '@ionic/react';
 import { FolderPlus } from 'react-feather';
 import type { Movie } from '../../data/models/movie';
 import { getCDNUrl, getImageUrl } from '../../../core/utiles/helper';
+import { Busy } from '../../widgets/busy';
 import { FadeInImage } from '../../widgets/fade_in_image';
 import './play_movie_card.css';
 
-type Props = { movie: Movie; onAddToCollection: () => void };
+type Props = {
+  movie: Movie;
+  /** Adding to a collection, or creating one, is on its way. */
+  busy?: boolean;
+  onAddToCollection: () => void;
+};
 
 /** The movie's square cover with the "加入影单" badge, its title and summary. */
-export function PlayMovieCard({ movie, onAddToCollection }: Props) {
+export function PlayMovieCard({ movie, busy = false, onAddToCollection }: Props) {
   const { img, title, summary } = movie;
   return (
     <IonCard className="play-movie">
       <div className="play-movie-cover">
         <FadeInImage src={img === undefined ? undefined : getCDNUrl(getImageUrl(img), 400, 400)} lazy={false} />
-        <button type="button" className="play-movie-collect" onClick={onAddToCollection}>
-          加入影单
-          <FolderPlus size={14} color="#ffffff" />
+        <button type="button" className="play-movie-collect" aria-busy={busy} disabled={busy} onClick={onAddToCollection}>
+          <span className="play-movie-collect-badge">
+            <Busy busy={busy}>加入影单</Busy>
+            <FolderPlus size={14} color="#ffffff" />
+          </span>
         </button>
       </div>
       <h2 className="play-movie-title">{title}</h2>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { useScreenController } from '../../../platform/screen_controller';
 import { adCard } from '../../widgets/ad_card';
+import { LoadFailure } from '../../widgets/failure_state';
 import { MovieGrid } from '../../widgets/movie_grid';
 import { openMovie } from '../../routes/open_movie';
 import { addToCollection } from './play_collection_flow';
@@ -31,13 +32,16 @@ export const PlayPage = observer(function PlayPage() {
       <BackAppBar title={controller.title} actions={<ShareMovieButton id={controller.id} title={controller.title} />} />
       <IonContent ref={contentRef} className="play">
         {ad === undefined ? null : adCard(ad)}
-        {movie === undefined ? (
+        {movie === undefined && controller.movieLoad.isFailed ? (
+          <LoadFailure load={controller.movieLoad} />
+        ) : movie === undefined ? (
           <div className="play-loading">
             <IonSpinner />
           </div>
         ) : (
           <PlayMovieCard
             movie={movie}
+            busy={controller.collecting.isBusy}
             onAddToCollection={() =>
               void addToCollection(controller).catch((error: unknown) => console.error('[PlayPage] adding to a collection failed', error))
             }
@@ -49,6 +53,7 @@ export const PlayPage = observer(function PlayPage() {
           {passwordTile(movie)}
           {resourceKinds.map(({ typeid, label, copiedText }) => resource(controller, typeid, label, copiedText))}
         </IonAccordionGroup>
+        <LoadFailure row load={controller.resourcesLoad} />
         <MovieGrid onOpen={openMovie} movies={detail.removies ?? []} scrollElement={scrollElement} inset={[8, 8, 8]} />
       </IonContent>
     </IonPage>

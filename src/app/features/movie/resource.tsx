@@ -2,6 +2,7 @@ import { IonAccordion, IonButton, IonItem, IonLabel } from '@ionic/react';
 import type { PlayController } from './play_controller';
 import { thunderCopiedText } from '../../../core/values/constants';
 import { copyLink } from '../../../platform/copy_link';
+import { Busy } from '../../widgets/busy';
 import './resource.css';
 
 export type ResourceKind = { typeid: number; label: string; copiedText: string };
@@ -36,15 +37,20 @@ export function resource(controller: PlayController, typeid: number, label: stri
           <IonItem key={`${id ?? ''}-${index}`} lines="full" className="resource-row">
             {link === undefined ? (
               // Every press unlocks again; the text asks for patience instead.
-              <IonButton fill="clear" className="resource-unlock" onClick={() => controller.buyResource()}>
-                点击查看资源，请勿连点！
+              <IonButton
+                fill="clear"
+                className="resource-unlock"
+                aria-busy={controller.unlocking.isBusy}
+                onClick={() => controller.buyResource()}
+              >
+                <Busy busy={controller.unlocking.isBusy}>点击查看资源，请勿连点！</Busy>
               </IonButton>
             ) : (
               <>
                 <IonLabel className="resource-link">
                   <span>{link}</span>
                 </IonLabel>
-                <IonButton slot="end" fill="clear" className="resource-copy" onClick={() => copyLink(link, copiedText)}>
+                <IonButton slot="end" fill="clear" className="resource-copy" onClick={() => void copyLink(link, copiedText)}>
                   点击复制
                 </IonButton>
               </>

@@ -6,8 +6,8 @@ import { PagedMoviesController } from './paged_movies_controller';
 
 /** The lists whose pages are `MovieRes` records. */
 export abstract class MovieResListController extends PagedMoviesController<MovieRes> {
-  constructor(protected readonly api: ApiClient) {
-    super(MovieRes);
+  constructor(api: ApiClient) {
+    super(MovieRes, api);
   }
 
   /** The movies of all pages loaded so far. */
@@ -32,8 +32,8 @@ export class TagController extends MovieResListController {
     return present(params.tag) && present(params.id);
   }
 
-  protected fetch(page: number, limit: number): Promise<ApiAnswer> {
-    return this.api.getMoviesByTag(page, limit, this.id);
+  protected fetch(api: ApiClient, page: number, limit: number): Promise<ApiAnswer> {
+    return api.getMoviesByTag(page, limit, this.id);
   }
 
   get title(): string {
@@ -73,8 +73,8 @@ export class CountryController extends OneValueListController {
     return this.value;
   }
 
-  protected fetch(page: number, limit: number): Promise<ApiAnswer> {
-    return this.api.getMoviesByCountry(page, limit, this.value);
+  protected fetch(api: ApiClient, page: number, limit: number): Promise<ApiAnswer> {
+    return api.getMoviesByCountry(page, limit, this.value);
   }
 }
 
@@ -87,8 +87,8 @@ export class YearController extends OneValueListController {
     return this.value;
   }
 
-  protected fetch(page: number, limit: number): Promise<ApiAnswer> {
-    return this.api.getMoviesByYear(page, limit, this.value);
+  protected fetch(api: ApiClient, page: number, limit: number): Promise<ApiAnswer> {
+    return api.getMoviesByYear(page, limit, this.value);
   }
 }
 
@@ -97,8 +97,8 @@ export class TopicController extends PagedMoviesController<DetailTopic> {
   id = '';
   topic = '';
 
-  constructor(private readonly api: ApiClient = ApiClient.shared()) {
-    super(DetailTopic);
+  constructor(api: ApiClient = ApiClient.shared()) {
+    super(DetailTopic, api);
   }
 
   /** The collection as the first page gave it, with the movies of every page. */
@@ -112,8 +112,8 @@ export class TopicController extends PagedMoviesController<DetailTopic> {
     return present(params.id) && present(params.topic);
   }
 
-  protected fetch(page: number, limit: number): Promise<ApiAnswer> {
-    return this.api.getMoviesByTopic(page, limit, this.id);
+  protected fetch(api: ApiClient, page: number, limit: number): Promise<ApiAnswer> {
+    return api.getMoviesByTopic(page, limit, this.id);
   }
 
   get title(): string {

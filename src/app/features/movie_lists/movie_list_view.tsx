@@ -2,7 +2,11 @@ import { IonCard, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { useScreenController } from '../../../platform/screen_controller';
+import { EmptyState, noMoviesText } from '../../widgets/empty_state';
+import { LoadFailure } from '../../widgets/failure_state';
+import { ListEnd } from '../../widgets/list_end';
 import { MovieGrid } from '../../widgets/movie_grid';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { openMovie } from '../../routes/open_movie';
 import { useScrollElement } from '../../widgets/scroll_element';
 import type { MoviePage, PagedMoviesController } from './paged_movies_controller';
@@ -23,11 +27,16 @@ const MovieListPage = observer(function MovieListPage({ create, header }: Props)
     <IonPage>
       <BackAppBar title={controller.title} />
       <IonContent ref={contentRef} className="movie-list">
-        {header?.(controller)}
-        {header === undefined && movies === undefined ? (
+        <PullToRefresh onRefresh={() => controller.refresh()} />
+        {controller.firstPage.isFailed ? null : header?.(controller)}
+        {controller.firstPage.isFailed ? (
+          <LoadFailure load={controller.firstPage} />
+        ) : header === undefined && movies === undefined ? (
           <div className="centered">
             <IonSpinner />
           </div>
+        ) : movies?.length === 0 ? (
+          <EmptyState text={noMoviesText} />
         ) : (
           <MovieGrid
             onOpen={openMovie}
@@ -37,6 +46,7 @@ const MovieListPage = observer(function MovieListPage({ create, header }: Props)
             inset={[16, 16, 8]}
           />
         )}
+        <ListEnd isLoading={controller.isLoading} failure={controller.pager.failure} onRetry={() => controller.loadMore()} />
       </IonContent>
     </IonPage>
   );

@@ -1,8 +1,10 @@
 import { makeObservable, observableRef } from 'mobx';
-import type { ApiAnswer } from '../../data/api/client';
+import type { ApiAnswer, ApiClient } from '../../data/api/client';
+import { failureText, missingInAnswer } from '../../data/api/failure_text';
 import type { Movie } from '../../data/models/movie';
 import type { RecordType } from '../../data/models/schema';
 import { Pager } from '../../data/paging/pager';
+import { LoadState } from '../../data/state/load_state';
 import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
 import type { RouteParams } from '../../../platform/route_name';
@@ -18,19 +20,24 @@ export type MoviePage = { movies?: Movie[] };
 export abstract class PagedMoviesController<R extends MoviePage> extends Controller {
   limit = 12;
   readonly pager = new Pager(0.8);
+  /** The first page, which the screen waits for. */
+  readonly firstPage = new LoadState(() => this.getMovies());
   /** The first page's record with the movies of every page. */
   record: R;
   /** Whether the route gave what the list needs; without it nothing is asked. */
   private complete = true;
 
-  constructor(private readonly type: RecordType<R>) {
+  constructor(
+    private readonly type: RecordType<R>,
+    protected readonly api: ApiClient,
+  ) {
     super();
     this.record = new type();
     makeObservable<PagedMoviesController<R>, 'record'>(this, { record: observableRef });
   }
 
-  /** Asks the service for one page. */
-  protected abstract fetch(page: number, limit: number): Promise<ApiAnswer>;
+  /** Asks the service for one page, through `api`. */
+  protected abstract fetch(api: ApiClient, page: number, limit: number): Promise<ApiAnswer>;
 
   /** Reads the route's values; false when a required one is missing. */
   protected readParameters(_params: RouteParams): boolean {
@@ -60,16 +67,47 @@ export abstract class PagedMoviesController<R extends MoviePage> extends Control
   }
 
   getMovies(): void {
-    this.attach(this.fetch(this.page, this.limit), (answer) => {
-      this.record = this.type.schema.decode(answer.data);
-      this.update();
+    this.attach(
+      this.fetch(this.api, this.page, this.limit),
+      ...this.firstPage.track((answer: ApiAnswer) => {
+        this.record = this.type.schema.decode(answer.data);
+        this.update();
+        // Stored as it came; without a list the screen would wait for ever.
+        if (this.record.movies === undefined) throw missingInAnswer('movie list');
+      }),
+    );
+  }
+
+  /**
+   * Pull to refresh: page 1 again, past the response cache, replacing the
+   * list and its paging. A failure keeps the list and says so.
+   */
+  refresh(): Promise<void> {
+    if (!this.complete) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.attach(
+        this.fetch(this.api.fresh(), 1, this.limit),
+        (answer) => {
+          const record = this.type.schema.decode(answer.data);
+          if (record.movies === undefined) throw missingInAnswer('movie list');
+          this.pager.reset();
+          this.record = record;
+          this.firstPage.succeed();
+          this.update();
+          resolve();
+        },
+        (error) => {
+          platform().notifier.show('提醒', failureText(error));
+          resolve();
+        },
+      );
     });
   }
 
   loadMore(): void {
     this.attachFurther(
       this.pager,
-      (page) => this.fetch(page, this.limit),
+      (page) => this.fetch(this.api, page, this.limit),
       (answer) => this.type.schema.decode(answer.data).movies,
       (more) => {
         this.record = new this.type({ ...this.record, movies: [...(this.record.movies ?? []), ...more] });

@@ -1,3 +1,4 @@
+import { ApiFailure } from '../../data/api/api_failure';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tag } from '../../data/models/tag';
 import { AppConfigService, configKeys } from '../../data/service/service';
@@ -135,16 +136,26 @@ describe('PostController', () => {
       expect(fakes.navigation.calls).toEqual([]);
     });
 
+    it('sends one publication for a double press', () => {
+      controller.post();
+      expect([api.of('createMovie').length, controller.isPublishing]).toEqual([1, true]);
+    });
+
     it.each([
-      ['fails', (call: ReturnType<FakeApi['pending']>) => call.reject(new Error('timeout'))],
-      ['states no success', (call: ReturnType<FakeApi['pending']>) => call.resolve({ message: '?' })],
-      ['is not an object', (call: ReturnType<FakeApi['pending']>) => call.resolve('<html>')],
-    ])('shows nothing and stays when the answer %s', async (_case, answer) => {
+      [
+        'fails',
+        (call: ReturnType<FakeApi['pending']>) => call.reject(new ApiFailure('timeout', 'silent', { method: 'GET', path: '/api2/x' })),
+        ['网络异常，请检查网络后重试'],
+      ],
+      ['states no success', (call: ReturnType<FakeApi['pending']>) => call.resolve({ message: '?' }), []],
+      ['is not an object', (call: ReturnType<FakeApi['pending']>) => call.resolve('<html>'), ['数据异常']],
+    ])('stays when the answer %s, telling %j', async (_case, answer, texts) => {
       const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
       answer(api.pending('createMovie'));
       await settle();
-      expect([fakes.notifier.shown, fakes.navigation.calls]).toEqual([[], []]);
+      expect([fakes.notifier.shown, fakes.navigation.calls]).toEqual([texts.map((text) => ({ title: '提醒', text })), []]);
       expect(debug).toHaveBeenCalled();
+      expect(controller.isPublishing).toBe(false);
       vi.restoreAllMocks();
     });
   });

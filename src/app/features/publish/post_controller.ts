@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ApiClient } from '../../data/api/client';
+import { ApiClient, type ApiAnswer } from '../../data/api/client';
 import { PostRes } from '../../data/models/post';
 import type { Tag } from '../../data/models/tag';
 import { AppConfigService } from '../../data/service/service';
+import { ActionState } from '../../data/state/action_state';
 import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
@@ -30,6 +31,8 @@ export class PostController extends Controller {
   zippassword = '';
   /** The tags offered as types: the home feed's list as it stood when the form opened. */
   tags: readonly Tag[] = [];
+  /** The publication on its way: a second press sends nothing. */
+  readonly publishing = new ActionState();
 
   constructor(
     private readonly api: ApiClient = ApiClient.shared(),
@@ -78,6 +81,10 @@ export class PostController extends Controller {
     this.zippassword = text;
   }
 
+  get isPublishing(): boolean {
+    return this.publishing.isBusy;
+  }
+
   /** Sends what the form saved; without a token it only asks to log in. */
   post(): void {
     const token = this.config.getToken();
@@ -85,32 +92,38 @@ export class PostController extends Controller {
       platform().notifier.show('提醒', signInFirstText);
       return;
     }
-    const pending = this.api.createMovie(
-      this.title,
-      this.doctor,
-      this.players,
-      this.country,
-      this.year,
-      this.types,
-      this.summary,
-      this.resources,
-      this.img,
-      this.zippassword,
-      token,
+    const pending = this.publishing.run(() =>
+      this.api.createMovie(
+        this.title,
+        this.doctor,
+        this.players,
+        this.country,
+        this.year,
+        this.types,
+        this.summary,
+        this.resources,
+        this.img,
+        this.zippassword,
+        token,
+      ),
     );
-    this.attach(pending, (answer) => {
-      const result = PostRes.fromJson(answer.data);
-      // Only a stated success closes the form; an answer without one is no publication.
-      if (result.success === undefined) {
-        console.debug('[PostController] the answer states no success', answer.data);
-        return;
-      }
-      if (result.success === 0) {
-        platform().notifier.show('提醒', result.message ?? '');
-        return;
-      }
-      platform().navigation.back();
-      platform().notifier.show('恭喜', result.message ?? '');
-    });
+    if (pending === undefined) return;
+    this.attach(
+      pending,
+      this.publishing.answered((answer: ApiAnswer) => {
+        const result = PostRes.fromJson(answer.data);
+        // Only a stated success closes the form; an answer without one is no publication.
+        if (result.success === undefined) {
+          console.debug('[PostController] the answer states no success', answer.data);
+          return;
+        }
+        if (result.success === 0) {
+          platform().notifier.show('提醒', result.message ?? '');
+          return;
+        }
+        platform().navigation.back();
+        platform().notifier.show('恭喜', result.message ?? '');
+      }),
+    );
   }
 }

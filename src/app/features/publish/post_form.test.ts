@@ -31,6 +31,7 @@ describe('PostForm', () => {
     setSummary: () => {},
     setZipPassword: () => {},
     post: () => {},
+    isPublishing: false,
   });
 
   /** The form as first drawn: each text box's label and starting text, and whether any message shows. */

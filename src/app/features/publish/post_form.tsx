@@ -1,7 +1,9 @@
 import { IonButton } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import { atLeastOne, required } from '../../../core/values/validators';
 import type { Tag } from '../../data/models/tag';
-import { FormField, useFormFields } from '../../widgets/form_field';
+import { Busy } from '../../widgets/busy';
+import { FormField, useFormFields, type FormFields } from '../../widgets/form_field';
 import { MultiSelectField } from './multi_select';
 import './post_form.css';
 
@@ -27,7 +29,25 @@ export type PostTarget = {
   setSummary(text: string): void;
   setZipPassword(text: string): void;
   post(): void;
+  /** The publication is on its way. */
+  readonly isPublishing: boolean;
 };
+
+const SubmitButton = observer(function SubmitButton({ controller, fields }: { controller: PostTarget; fields: FormFields }) {
+  const busy = controller.isPublishing;
+  return (
+    <IonButton
+      expand="block"
+      className="post-form-submit"
+      aria-busy={busy}
+      onClick={() => {
+        if (fields.submit()) controller.post();
+      }}
+    >
+      <Busy busy={busy}>发布</Busy>
+    </IonButton>
+  );
+});
 
 /**
  * The publishing form: name, types, resources, description, archive password,
@@ -80,15 +100,7 @@ export function PostForm({ controller }: { controller: PostTarget }) {
         hint="若资源为压缩包，则需填写解压密码！"
         onSave={(text) => controller.setZipPassword(text)}
       />
-      <IonButton
-        expand="block"
-        className="post-form-submit"
-        onClick={() => {
-          if (fields.submit()) controller.post();
-        }}
-      >
-        发布
-      </IonButton>
+      <SubmitButton controller={controller} fields={fields} />
     </div>
   );
 }

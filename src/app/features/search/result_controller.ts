@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { ApiClient } from '../../data/api/client';
+import { ApiClient, type ApiAnswer } from '../../data/api/client';
 import { SearchRes } from '../../data/models/search';
+import { LoadState } from '../../data/state/load_state';
 import { Controller } from '../../../platform/controller';
 
 /** One submitted search: its first page of at most 16 movies, loaded once. */
@@ -8,6 +9,7 @@ export class ResultController extends Controller {
   page = 1;
   size = 16;
   searchRes = new SearchRes();
+  readonly searchLoad = new LoadState(() => this.getImages());
 
   constructor(
     readonly query: string,
@@ -22,9 +24,12 @@ export class ResultController extends Controller {
   }
 
   getImages(): void {
-    this.attach(this.api.getSearch(this.page, this.size, this.query), (answer) => {
-      this.searchRes = SearchRes.fromJson(answer.data);
-      this.update();
-    });
+    this.attach(
+      this.api.getSearch(this.page, this.size, this.query),
+      ...this.searchLoad.track((answer: ApiAnswer) => {
+        this.searchRes = SearchRes.fromJson(answer.data);
+        this.update();
+      }),
+    );
   }
 }

@@ -1,10 +1,11 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ArrowLeft, X } from 'react-feather';
 import { useOwnController } from '../../../platform/own_controller';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
+import { LoadFailure } from '../../widgets/failure_state';
 import { MovieGrid } from '../../widgets/movie_grid';
 import { openMovie } from '../../routes/open_movie';
 import { useScrollElement } from '../../widgets/scroll_element';
@@ -22,7 +23,7 @@ export function SuggestionList() {
       <h3 className="suggestions-heading">热门搜索</h3>
       <div className="suggestions-buttons">
         {hots.map((movie, index) => (
-          <button key={`${movie.id ?? ''}-${index}`} type="button" className="suggestion" onClick={() => openMovie(movie)}>
+          <button key={`${movie.id ?? ''}-${index}`} type="button" className="suggestion touch-target" onClick={() => openMovie(movie)}>
             {movie.title}
           </button>
         ))}
@@ -35,6 +36,15 @@ export function SuggestionList() {
 export const ResultsList = observer(function ResultsList({ query, scrollElement }: { query: string; scrollElement: HTMLElement | null }) {
   const controller = useOwnController(ResultController, () => new ResultController(query));
   const movies = controller.searchRes.movies;
+  if (controller.searchLoad.isFailed) return <LoadFailure load={controller.searchLoad} />;
+  // Until the answer, a spinner: the no-match text would be a false answer.
+  if (controller.searchLoad.isLoading) {
+    return (
+      <div className="centered search-waiting">
+        <IonSpinner />
+      </div>
+    );
+  }
   if (movies === undefined) return <div className="centered search-nothing">{nothingFoundText}</div>;
   return <MovieGrid onOpen={openMovie} movies={movies} scrollElement={scrollElement} inset={[16, 16, 16]} />;
 });
@@ -77,7 +87,7 @@ export function SearchScreen() {
               // eslint-disable-next-line jsx-a11y-x/no-autofocus
               autoFocus
               placeholder="Search"
-              aria-label="Search"
+              aria-label="搜索资源"
               value={text}
               onChange={(event) => setText(event.target.value)}
               onFocus={() => setShowResults(false)}

@@ -31,7 +31,7 @@ export const SplashPage = observer(function SplashPage() {
       </div>
       <div className="splash-play">
         <Ripple>
-          <button type="button" className="splash-play-button" aria-label="play" onClick={openFirst}>
+          <button type="button" className="splash-play-button" aria-label="播放" onClick={openFirst}>
             <Play size={50} color="#ffffff" fill="#ffffff" />
           </button>
         </Ripple>

@@ -82,7 +82,7 @@ describe('TorrentController', () => {
     ['fails', (api: FakeApi) => api.pending('getTorrents').reject(new Error('timeout'))],
     ['holds no list', (api: FakeApi) => api.pending('getTorrents').resolve({ success: 0, message: 'key' })],
     ['holds a broken row', (api: FakeApi) => api.pending('getTorrents').resolve({ torrents: [{ _id: 'x', category: 'oops' }] })],
-  ])('asks the same page again when a further page %s', async (_case, fail) => {
+  ])('shows the failure and asks the same page again on retry, not on scrolling, when a further page %s', async (_case, fail) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const controller = await start();
     api.pending('getTorrents').resolve(torrents(0, 24));
@@ -90,8 +90,10 @@ describe('TorrentController', () => {
     controller.onRowBuilt(20);
     fail(api);
     await settle();
-    expect([controller.isLoading, controller.torrents.torrents?.length]).toEqual([false, 24]);
+    expect([controller.isLoading, controller.pager.hasFailed, controller.torrents.torrents?.length]).toEqual([false, true, 24]);
     controller.onRowBuilt(20);
+    expect(asked()).toEqual([1, 2]);
+    controller.loadMore();
     expect(asked()).toEqual([1, 2, 2]);
     vi.restoreAllMocks();
   });

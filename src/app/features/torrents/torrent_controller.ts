@@ -1,5 +1,7 @@
-import { makeObservable, observableRef } from 'mobx';
-import { ApiClient } from '../../data/api/client';
+import { makeObservable, observable, observableRef } from 'mobx';
+import { ApiClient, type ApiAnswer } from '../../data/api/client';
+import { failureText, missingInAnswer } from '../../data/api/failure_text';
+import { LoadState } from '../../data/state/load_state';
 import { Torrent, TorrentRes } from '../../data/models/torrent';
 import { storedUser, User } from '../../data/models/user';
 import { Pager } from '../../data/paging/pager';
@@ -22,13 +24,16 @@ export class TorrentController extends Controller {
   torrents = new TorrentRes();
   user = new User();
   readonly pager = new Pager(0.7);
+  readonly firstPage = new LoadState(() => this.getTorrents());
+  /** A magnet copy on its way: a second press copies nothing more. */
+  isCopying = false;
 
   constructor(
     private readonly api: ApiClient = ApiClient.shared(),
     private readonly config: AppConfigService = registry.find(AppConfigService),
   ) {
     super();
-    makeObservable(this, { torrents: observableRef, user: observableRef });
+    makeObservable(this, { torrents: observableRef, user: observableRef, isCopying: observable });
   }
 
   get page(): number {
@@ -54,10 +59,36 @@ export class TorrentController extends Controller {
   }
 
   getTorrents(): void {
-    this.attach(this.api.getTorrents(this.page), (answer) => {
-      this.torrents = TorrentRes.fromJson(answer.data);
-      this.update();
-    });
+    this.attach(
+      this.api.getTorrents(this.page),
+      ...this.firstPage.track((answer: ApiAnswer) => {
+        this.torrents = TorrentRes.fromJson(answer.data);
+        this.update();
+        if (this.torrents.torrents === undefined) throw missingInAnswer('torrent list');
+      }),
+    );
+  }
+
+  /** Pull to refresh: page 1 afresh, past the response cache, replacing the list; a failure keeps it and says so. */
+  refresh(): Promise<void> {
+    return new Promise((resolve) =>
+      this.attach(
+        this.api.fresh().getTorrents(1),
+        (answer) => {
+          const torrents = TorrentRes.fromJson(answer.data);
+          if (torrents.torrents === undefined) throw missingInAnswer('torrent list');
+          this.pager.reset();
+          this.torrents = torrents;
+          this.firstPage.succeed();
+          this.update();
+          resolve();
+        },
+        (error) => {
+          platform().notifier.show('提醒', failureText(error));
+          resolve();
+        },
+      ),
+    );
   }
 
   loadMore(): void {
@@ -80,8 +111,9 @@ export class TorrentController extends Controller {
   /** Copies the magnet link; the notice follows only a copy that completed. */
   copyMagnet(torrent: Torrent): void {
     const magnet = torrent.magnet;
-    if (magnet === undefined || magnet === '') return;
-    copyLink(magnet, thunderCopiedText);
+    if (magnet === undefined || magnet === '' || this.isCopying) return;
+    this.isCopying = true;
+    void copyLink(magnet, thunderCopiedText).finally(() => (this.isCopying = false));
   }
 
   /** Opens the publishing form filled from the torrent; for administrators only. */

@@ -1,10 +1,13 @@
-import { IonContent, IonHeader, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonList, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { registry } from '../../../platform/registry';
 import { TorrentRow } from './torrent_row';
 import { useScrollElement } from '../../widgets/scroll_element';
+import { LoadFailure } from '../../widgets/failure_state';
+import { ListEnd } from '../../widgets/list_end';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { rowText, TorrentController } from './torrent_controller';
 import './torrent_view.css';
 
@@ -53,6 +56,26 @@ const TorrentList = observer(function TorrentList({ controller, scrollElement, l
   );
 });
 
+/** A spinner until the first page, its failure, or the rows with a progress row or failure at their end. */
+const TorrentBody = observer(function TorrentBody(props: ListProps) {
+  const { controller } = props;
+  void controller.updateCount;
+  if (controller.firstPage.isFailed) return <LoadFailure load={controller.firstPage} />;
+  if (controller.torrents.torrents === undefined) {
+    return (
+      <div className="centered">
+        <IonSpinner />
+      </div>
+    );
+  }
+  return (
+    <>
+      <TorrentList {...props} />
+      <ListEnd isLoading={controller.isLoading} failure={controller.pager.failure} onRetry={() => controller.loadMore()} />
+    </>
+  );
+});
+
 /** The torrent tab: every torrent of the listing service, page by page. */
 export function TorrentPage() {
   const [controller] = useState(() => registry.find(TorrentController));
@@ -72,7 +95,8 @@ export function TorrentPage() {
         // An open row closes as soon as the list moves.
         onIonScrollStart={() => void listRef.current?.closeSlidingItems()}
       >
-        <TorrentList controller={controller} scrollElement={scrollElement} listRef={listRef} />
+        <PullToRefresh onRefresh={() => controller.refresh()} />
+        <TorrentBody controller={controller} scrollElement={scrollElement} listRef={listRef} />
       </IonContent>
     </>
   );

@@ -1,0 +1,30 @@
+import { ApiFailure, failureOf } from './api_failure';
+
+export const networkFailureText = '网络异常，请检查网络后重试';
+export const busyFailureText = '服务繁忙，请稍后重试';
+export const badDataText = '数据异常';
+
+/**
+ * What a final failure tells the user. Anything that is not the client's own
+ * failure was thrown while reading an answer, so the answer was bad; a fault
+ * of the pipeline itself is told the same way.
+ */
+export function failureText(error: unknown): string {
+  if (!(error instanceof ApiFailure)) return badDataText;
+  switch (error.kind) {
+    case 'timeout':
+    case 'offline':
+    case 'cancelled':
+      return networkFailureText;
+    case 'status':
+      return busyFailureText;
+    case 'bad-data':
+    case 'internal':
+      return badDataText;
+  }
+}
+
+/** An answer that arrived but lacks what the screen waits for. */
+export function missingInAnswer(what: string): ApiFailure {
+  return failureOf('bad-data', `the answer holds no ${what}`, undefined);
+}
