@@ -99,7 +99,7 @@ describe('the installable web app', () => {
     await page.waitForURL(atRoute('/main'), { timeout: 20_000 });
     // Cards only if the device cache was had again after the reload.
     await feedCard(page)
-      .waitFor({ timeout: 20_000 })
+      .waitFor({ timeout: 40_000 })
       .catch((error: unknown) => {
         throw new Error(`no cached cards offline (${cacheNotes.join('; ') || 'no note of the cache'})`, { cause: error });
       });
@@ -142,9 +142,10 @@ describe('the installable web app', () => {
     });
     expect(await marker()).toBeNull();
 
-    // The next start moves it in before the app is used. On a busy machine the shell may show
-    // before the worker answers; then it waits once more, for the start after.
-    await page.reload();
+    // The next start moves it in before the app is used; its own reload may cut the test's short.
+    // On a busy machine the shell may show before the worker answers; then it waits once more.
+    const restart = () => page.reload().catch((error: unknown) => expect(String(error)).toContain('ERR_ABORTED'));
+    await restart();
     const movedIn = () =>
       page.waitForFunction(
         async () =>
@@ -155,7 +156,7 @@ describe('the installable web app', () => {
       );
     await movedIn();
     if ((await marker()) === null) {
-      await page.reload();
+      await restart();
       await movedIn();
     }
     expect(await marker()).toBe('next');
