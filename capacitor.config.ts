@@ -7,6 +7,10 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   plugins: {
     CapacitorSQLite: { androidIsEncryption: false, iosIsEncryption: false },
+    // The web splash takes over from the native one once it is drawn (main.tsx hides it).
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#201f2b', showSpinner: false },
+    // Edge to edge: the page draws under the status bar and keeps clear of it through the safe areas.
+    StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#00000000' },
   },
 };
 

@@ -3,13 +3,14 @@ import react from '@vitejs/plugin-react';
 import { cspMeta } from './vite_plugins/csp_meta.ts';
 import { precompress } from './vite_plugins/precompress.ts';
 import { preloadSqlite } from './vite_plugins/preload_sqlite.ts';
+import { webApp } from './web_app.config.ts';
 
 // Ionic ships its components as modules with side effects; declaring them pure
 // lets the bundler drop the components no screen imports.
 const ionicComponent = /@ionic\/(core\/components|react\/dist)\//;
 
 export default defineConfig({
-  plugins: [react(), cspMeta(), precompress(), preloadSqlite()],
+  plugins: [react(), webApp(), cspMeta(), precompress(), preloadSqlite()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

@@ -39,6 +39,15 @@ function count(report) {
 }
 
 run('type check and lint', 'npm', ['run', '-s', 'check']);
+// The committed phone projects must be exactly what syncing makes of them: a plugin or
+// configuration change that breaks them, or that they do not carry yet, fails here.
+if (run('phone shells', 'npm', ['run', '-s', 'cap:sync'])) {
+  const changed = spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], { encoding: 'utf8' });
+  if (changed.status !== 0 || changed.stdout.trim() !== '') {
+    ok = false;
+    console.error(`cap:sync changed the committed phone projects; run it and commit the result:\n${changed.stdout}${changed.stderr}`);
+  }
+}
 const unit = join(reports, 'unit.json');
 run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unit}`]);
 count(unit);

@@ -5,6 +5,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.always.css';
 import './core/theme/app.css';
 
+import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
@@ -18,14 +19,23 @@ import { createAnalyticsReporter } from './platform/analytics';
 import { createCapacitorClipboard, createCapacitorUrlLauncher } from './platform/capacitor_devices';
 import { createCapacitorKeyValueStore } from './platform/capacitor_key_value_store';
 import { afterFirstPaint, whenIdle } from './platform/idle';
+import { createCapacitorSharer } from './platform/capacitor_sharer';
+import { exitApp, hideNativeSplash, startNativeShell } from './platform/capacitor_shell';
+import { BackButton } from './platform/back_button';
+import { DeepLinks } from './platform/deep_links';
 import { createIonicDialogs, createIonicNotifier, preloadIonicDialogs } from './platform/ionic_dialogs';
 import { IonicNavigation } from './platform/ionic_navigation';
 import { watchNetwork } from './platform/network_status';
 import { installPlatform } from './platform/platform';
 import { registry } from './platform/registry';
+import { SlidingRows } from './platform/sliding_rows';
+import { registerWebAppWorker } from './platform/web_app_worker';
 import { openDefaultBox } from './platform/store_box';
 
 async function start(): Promise<void> {
+  // The address the page was opened at: a link to a screen, opened over the shell once it shows.
+  const startAddress = `${window.location.pathname}${window.location.search}`;
+
   // 1. The toolkit, then the key-value store with its contents loaded.
   setupIonicReact({ mode: 'md' });
   applyTheme(document.documentElement);
@@ -38,14 +48,32 @@ async function start(): Promise<void> {
   // 3. Analytics and the rest of the platform the controllers use.
   const analytics = createAnalyticsReporter(settings.analyticsEndpoint);
   const navigation = new IonicNavigation(isKnownPath, shellPath);
+  const notifier = createIonicNotifier();
+  const dialogs = createIonicDialogs();
+  const slidingRows = new SlidingRows();
+  const backButton = new BackButton({ dialogs, notifier, slidingRows, navigation, exit: exitApp });
+  const deepLinks = new DeepLinks(navigation, { knows: isKnownPath, splashPath, shellPath });
   installPlatform({
     navigation,
-    notifier: createIonicNotifier(),
-    dialogs: createIonicDialogs(),
+    notifier,
+    dialogs,
     clipboard: createCapacitorClipboard(),
     urlLauncher: createCapacitorUrlLauncher(),
     analytics,
+    sharer: createCapacitorSharer(),
+    slidingRows,
+    backButton,
+    deepLinks,
   });
+  startNativeShell(backButton, deepLinks);
+  // The native shells load the app from the device; only a browser needs the worker for offline starts.
+  // Only builds have a worker; the development server has none (NODE_ENV does not matter: mode does).
+  if (import.meta.env.MODE === 'production' && !Capacitor.isNativePlatform() && 'serviceWorker' in navigator) {
+    // At once, before anything else loads: a waiting new version moves in while the app is still starting.
+    registerWebAppWorker(() => !deepLinks.inUse, startAddress).catch((error: unknown) =>
+      console.error('[web app] the worker could not be registered', error),
+    );
+  }
 
   // The offline banner and the screens' own retry follow the connection.
   watchNetwork().catch((error: unknown) => console.error('[network] the connection cannot be followed', error));
@@ -53,7 +81,8 @@ async function start(): Promise<void> {
   // End-to-end builds only: lets tests reach the store and the client.
   if (import.meta.env.VITE_E2E_HOOKS === '1') Object.assign(window, { pelora: { config, api: ApiClient.shared() } });
 
-  // 4. Every start opens on the splash, whatever address the page was loaded at.
+  // 4. Every start opens on the splash; the address it was loaded at follows over the shell.
+  deepLinks.open(startAddress);
   window.history.replaceState(null, '', splashPath);
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');
@@ -61,6 +90,7 @@ async function start(): Promise<void> {
   preloadIonicDialogs();
   // The other screens are fetched while the splash counts down, ahead of the first tap.
   afterFirstPaint(() => whenIdle(preloadScreens));
+  requestAnimationFrame(() => requestAnimationFrame(hideNativeSplash));
 }
 
 void start();

@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export type DemoStack = { origin: string; accessToken: string; stop(): Promise<void> };
+export type DemoStack = { origin: string; accessToken: string; clientDir: string; stop(): Promise<void> };
 
 const accessToken = 'e2e0access0token0020';
 const torrentKey = 'e2etorrentlistkeysx';
@@ -86,6 +86,7 @@ export async function startDemoStack(): Promise<DemoStack> {
   return {
     origin,
     accessToken,
+    clientDir,
     async stop() {
       if (service.pid !== undefined && service.exitCode === null) {
         const exited = new Promise((resolve) => service.once('exit', resolve));

@@ -9,6 +9,8 @@ declare module 'vitest' {
     baseUrl: string;
     chromiumPath: string;
     accessToken: string;
+    /** The built app the demo service serves. */
+    clientDir: string;
   }
 }
 
@@ -20,5 +22,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('baseUrl', stack.origin);
   project.provide('chromiumPath', chromiumPath);
   project.provide('accessToken', stack.accessToken);
+  project.provide('clientDir', stack.clientDir);
   return () => stack.stop();
 }

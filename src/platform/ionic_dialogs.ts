@@ -18,6 +18,26 @@ export function preloadIonicDialogs(): void {
   );
 }
 
+/** Overlays on screen, oldest first, so that the back button can close the newest. */
+class OnScreen<T extends HTMLIonToastElement | HTMLIonAlertElement> {
+  private readonly shown: T[] = [];
+
+  add(overlay: T): void {
+    this.shown.push(overlay);
+    void overlay.onDidDismiss().then(() => {
+      const at = this.shown.indexOf(overlay);
+      if (at >= 0) this.shown.splice(at, 1);
+    });
+  }
+
+  dismissTop(role: string): boolean {
+    const top = this.shown.pop();
+    if (top === undefined) return false;
+    void top.dismiss(undefined, role);
+    return true;
+  }
+}
+
 /** The shell's tab bar when the shell is the page on top: toasts stand above it. */
 function visibleTabBar(): HTMLElement | undefined {
   const bar = document.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden) .tab-bar');
@@ -31,6 +51,7 @@ function visibleTabBar(): HTMLElement | undefined {
 export function createIonicNotifier(): Notifier {
   defineToast();
   let shown: HTMLIonToastElement | undefined;
+  const onScreen = new OnScreen<HTMLIonToastElement>();
   return {
     show(title, text) {
       void toastController
@@ -46,11 +67,15 @@ export function createIonicNotifier(): Notifier {
           const previous = shown;
           shown = toast;
           void previous?.dismiss();
+          onScreen.add(toast);
           return toast.present();
         });
     },
+    dismissTop: () => onScreen.dismissTop('cancel'),
   };
 }
+
+const alertsOnScreen = new OnScreen<HTMLIonAlertElement>();
 
 type AlertInput = {
   type: 'radio' | 'text' | 'textarea';
@@ -79,6 +104,7 @@ async function present(
 ): Promise<{ role: string | undefined; data: unknown }> {
   const { alertController } = await alerts.preload();
   const alert = await alertController.create({ ...options, backdropDismiss: true, cssClass: 'app-dialog' });
+  alertsOnScreen.add(alert);
   await alert.present();
   presented?.(alert);
   const { role, data } = (await alert.onDidDismiss()) as { role?: string; data: unknown };
@@ -93,6 +119,9 @@ function confirmButton(text: string, isChosen: boolean): AlertButtonOptions {
 /** Ionic alerts for the three kinds of dialog. */
 export function createIonicDialogs(): Dialogs {
   return {
+    // As a tap outside the dialog: what was typed or chosen is dropped.
+    dismissTop: () => alertsOnScreen.dismissTop('backdrop'),
+
     async message({ title, text, buttons }: { title: string; text: string; buttons: DialogButton[] }) {
       const { role } = await present({
         header: title,

@@ -36,6 +36,10 @@ export class IonicNavigation implements Navigation {
     this.ready().goBack();
   }
 
+  canGoBack(): boolean {
+    return this.ready().canGoBack();
+  }
+
   offToShell(): void {
     this.ready().navigateRoot(this.shellPath);
   }

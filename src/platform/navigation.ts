@@ -10,6 +10,8 @@ export type Navigation = {
   offNamed(name: string): void;
   /** Goes back one step. */
   back(): void;
+  /** Whether a page lies under the current one (the shell and the splash have none). */
+  canGoBack(): boolean;
   /** Replaces everything with the main shell; back cannot return. */
   offToShell(): void;
   /** Query values of the route that is current now. */
@@ -18,26 +20,36 @@ export type Navigation = {
 
 export type NavigationCall = { kind: 'toNamed' | 'offNamed' | 'back' | 'offToShell'; name?: string };
 
-/** Records what was asked; tests set the current route's parameters. */
+/** Records what was asked and keeps the stack it makes; tests set the current route's parameters. */
 export class MemoryNavigation implements Navigation {
   readonly shellPath = '/main';
   readonly calls: NavigationCall[] = [];
+  /** Route names from the root to the current page. */
+  readonly stack: string[] = ['/splash'];
   params: RouteParams = {};
 
   toNamed(name: string): void {
     this.calls.push({ kind: 'toNamed', name });
+    this.stack.push(name);
   }
 
   offNamed(name: string): void {
     this.calls.push({ kind: 'offNamed', name });
+    this.stack.splice(-1, 1, name);
   }
 
   back(): void {
     this.calls.push({ kind: 'back' });
+    if (this.canGoBack()) this.stack.pop();
+  }
+
+  canGoBack(): boolean {
+    return this.stack.length > 1;
   }
 
   offToShell(): void {
     this.calls.push({ kind: 'offToShell' });
+    this.stack.splice(0, this.stack.length, this.shellPath);
   }
 
   parameters(): RouteParams {

@@ -1,6 +1,8 @@
 /** A transient message with a title and a text. */
 export type Notifier = {
   show(title: string, text: string): void;
+  /** Closes the newest notification still on screen; false when none is. */
+  dismissTop(): boolean;
 };
 
 export type DialogButton = { label: string; role?: 'cancel' | 'confirm' };
@@ -17,15 +19,24 @@ export type Dialogs = {
   choose<T>(options: { title: string; text: string; options: ChoiceOption<T>[]; confirm: string; cancel?: string }): Promise<T | undefined>;
   /** Text fields; the typed texts in field order, undefined when cancelled or dismissed. */
   prompt(options: { title: string; fields: InputField[]; confirm: string; cancel: string }): Promise<string[] | undefined>;
+  /** Dismisses the dialog opened last, as a tap outside it would; false when none is open. */
+  dismissTop(): boolean;
 };
 
 export type Notice = { title: string; text: string };
 
 export class MemoryNotifier implements Notifier {
   readonly shown: Notice[] = [];
+  /** The notifications still on screen: each stays until dismissed. */
+  readonly onScreen: Notice[] = [];
 
   show(title: string, text: string): void {
     this.shown.push({ title, text });
+    this.onScreen.push({ title, text });
+  }
+
+  dismissTop(): boolean {
+    return this.onScreen.pop() !== undefined;
   }
 }
 
@@ -71,6 +82,12 @@ export class MemoryDialogs implements Dialogs {
   /** The dialog opened last, for a test to inspect and answer. */
   get last(): Pending | undefined {
     return this.opened[this.opened.length - 1];
+  }
+
+  dismissTop(): boolean {
+    const dialog = this.opened.pop();
+    dialog?.resolve(undefined);
+    return dialog !== undefined;
   }
 
   answer(value: unknown): void {

@@ -1,7 +1,11 @@
 import type { AnalyticsReporter } from './analytics';
+import type { BackButton } from './back_button';
 import type { Clipboard } from './clipboard';
+import type { DeepLinks } from './deep_links';
 import type { Navigation } from './navigation';
 import type { Dialogs, Notifier } from './notifications';
+import type { Sharer } from './sharer';
+import type { SlidingRows } from './sliding_rows';
 import type { UrlLauncher } from './url_launcher';
 
 /** The device facilities controllers use; start-up installs the real ones, tests memory ones. */
@@ -12,6 +16,10 @@ export type Platform = {
   clipboard: Clipboard;
   urlLauncher: UrlLauncher;
   analytics: AnalyticsReporter;
+  sharer: Sharer;
+  slidingRows: SlidingRows;
+  backButton: BackButton;
+  deepLinks: DeepLinks;
 };
 
 let installed: Platform | undefined;

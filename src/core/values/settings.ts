@@ -23,6 +23,8 @@ export type Settings = {
   torrentKey: string;
   resizeKey: string;
   analyticsEndpoint: string;
+  /** Where the web app is served; shared links of the phone shells point there (empty: the app's own scheme). */
+  appOrigin: string;
 };
 
 export const settings: Settings = {
@@ -34,6 +36,7 @@ export const settings: Settings = {
   torrentKey: read('VITE_TORRENT_KEY', 'demotorrentlistkeys'),
   resizeKey: read('VITE_RESIZE_KEY', 'demoresizekey0017'),
   analyticsEndpoint: read('VITE_ANALYTICS_ENDPOINT', ''),
+  appOrigin: read('VITE_APP_ORIGIN', '').replace(/\/+$/, ''),
 };
 
 /** The community service's base address: every operation path follows it. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { WorkerReply, WorkerRequest } from './worker_protocol';
-import { openWorkerDatabase, type WorkerPort } from './worker_database';
+import { openWorkerDatabase, PoolRefusedError, type WorkerPort } from './worker_database';
 
 type Listener = (event: never) => void;
 
@@ -51,5 +51,25 @@ describe('worker database', () => {
     worker.crash('');
     await expect(opening).rejects.toThrow('SQLite worker failed: could not be loaded');
     expect(worker.terminate).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['held by the page before a reload', 'NoModificationAllowedError: held', true],
+    ['missing altogether', 'NotFoundError: no OPFS', false],
+  ])('refuses the memory fallback only for the reasons asked: pool %s', async (_case, reason, refused) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const worker = fakeWorker((request) => ({ id: request.id, ok: true, rows: [], fallback: reason }));
+      const opening = openWorkerDatabase(worker, '/c.sqlite3', { refuseFallback: (why) => why.startsWith('NoModificationAllowedError') });
+      if (refused) {
+        await expect(opening).rejects.toBeInstanceOf(PoolRefusedError);
+        expect([worker.terminate.mock.calls.length, warn.mock.calls.length]).toEqual([1, 0]);
+      } else {
+        await expect(opening).resolves.toBeDefined();
+        expect([worker.terminate.mock.calls.length, warn.mock.calls.length]).toEqual([0, 1]);
+      }
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

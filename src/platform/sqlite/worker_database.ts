@@ -11,12 +11,22 @@ export type WorkerPort = {
 
 type Pending = { resolve: (reply: WorkerReply & { ok: true }) => void; reject: (error: Error) => void };
 
+/** The worker could not have the persistent pool, and the caller would rather try again; the worker has been ended. */
+export class PoolRefusedError extends Error {
+  override readonly name = 'PoolRefusedError';
+}
+
+type OpenOptions = {
+  /** For these reasons, ends the worker and fails with PoolRefusedError instead of settling for a memory database. */
+  refuseFallback?: (reason: string) => boolean;
+};
+
 /**
  * Speaks the request/reply protocol with the SQLite worker. Resolves once the
  * worker has opened the database; logs one line if it had to fall back to a
  * memory database.
  */
-export async function openWorkerDatabase(worker: WorkerPort, file: string): Promise<SqlDatabase> {
+export async function openWorkerDatabase(worker: WorkerPort, file: string, options: OpenOptions = {}): Promise<SqlDatabase> {
   const pending = new Map<number, Pending>();
   let nextId = 0;
   let broken: Error | undefined;
@@ -48,6 +58,7 @@ export async function openWorkerDatabase(worker: WorkerPort, file: string): Prom
 
   try {
     const opened = await call({ op: 'open', file });
+    if (opened.fallback !== undefined && options.refuseFallback?.(opened.fallback)) throw new PoolRefusedError(opened.fallback);
     if (opened.fallback !== undefined) {
       console.warn(`SQLite cache kept in memory only (${opened.fallback})`);
     }

@@ -15,6 +15,7 @@ import { resource, resourceKinds } from './resource';
 import { useScrollElement } from '../../widgets/scroll_element';
 import { tags } from './tags';
 import { PlayController } from './play_controller';
+import { ShareMovieButton } from './share_movie';
 import './play_view.css';
 
 /** One movie's detail; every opening has its own controller, so details opened from details stay independent. */
@@ -29,7 +30,7 @@ export const PlayPage = observer(function PlayPage() {
 
   return (
     <IonPage className="play-page">
-      <BackAppBar title={controller.title} />
+      <BackAppBar title={controller.title} actions={<ShareMovieButton id={controller.id} title={controller.title} />} />
       <IonContent ref={contentRef} className="play">
         {ad === undefined ? null : adCard(ad)}
         {movie === undefined && controller.movieLoad.isFailed ? (

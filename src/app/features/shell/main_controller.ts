@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApiClient } from '../../data/api/client';
 import { HotRes } from '../../data/models/hot';
 import { Controller } from '../../../platform/controller';
+import { platform } from '../../../platform/platform';
 
 /** The bottom bar's own highlight, which the controller can move as a tap would. */
 export class TabBarState {
@@ -29,11 +30,17 @@ export class MainController extends Controller {
       hotMovies: observableRef,
       changeSelectIndex: action,
       changeAppBarIndex: action,
+      backToFirstTab: action,
     });
   }
 
   override onInit(): void {
     this.getHotMovies();
+    platform().backButton.setShellStep(() => this.backToFirstTab());
+  }
+
+  override onClose(): void {
+    platform().backButton.setShellStep(undefined);
   }
 
   getHotMovies(): void {
@@ -44,6 +51,14 @@ export class MainController extends Controller {
 
   changeSelectIndex(index: number): void {
     this.selectIndex = index;
+  }
+
+  /** The back button on another tab shows the first one, as a tap on it would; false when it shows already. */
+  backToFirstTab(): boolean {
+    if (this.selectIndex === 0) return false;
+    this.appBarKey.select(0);
+    this.selectIndex = 0;
+    return true;
   }
 
   /** Shows the profile tab, moving the bar's highlight as a tap on "我的" would. */

@@ -1,8 +1,9 @@
-import { IonPage } from '@ionic/react';
+import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Gift, Heart, Home, Tag, User } from 'react-feather';
 import { afterPaint, whenIdle } from '../../../platform/idle';
+import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
 import { BottomTabBar, type TabItem } from './bottom_tab_bar';
 import { TabActiveContext } from '../../widgets/tab_activity';
@@ -89,6 +90,8 @@ export const MainPage = observer(function MainPage() {
     return main;
   });
   const built = useBuiltTabs(controller.selectIndex);
+  // A link the app was opened with waits until the shell is in place, so back from it leads here.
+  useIonViewDidEnter(() => platform().deepLinks.shellIsShown());
   return (
     <IonPage className="main">
       <div className="main-tabs">{tabs.map((_tab, index) => getPagesWidget(controller, index, built.has(index)))}</div>

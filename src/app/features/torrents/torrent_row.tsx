@@ -1,4 +1,5 @@
-import { memo, useRef, useState, type PointerEvent } from 'react';
+import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { platform } from '../../../platform/platform';
 import { Copy, Send } from 'react-feather';
 import type { Torrent } from '../../data/models/torrent';
 import './torrent_row.css';
@@ -48,6 +49,9 @@ export const TorrentRow = memo(function TorrentRow({ torrent, text, onCopy, onPu
     open.current = false;
     place(0, true);
   };
+  // An open row is closed first by the back button.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `close` works through refs only
+  useEffect(() => platform().slidingRows.add({ isOpen: () => open.current, close }), []);
   const openUp = () => {
     setRevealed(true);
     place(paneWidth(), true);

@@ -1,0 +1,267 @@
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { atRoute, baseUrl, launchBrowser, newPhoneContext } from './support/browser';
+import { shot } from './support/shots';
+
+type ManifestIcon = { src: string; sizes: string; type: string; purpose?: string };
+type ServiceMovie = { _id: string; title: string };
+
+const feedCard = (page: Page) => page.locator('[data-tab="0"] .video-card').first();
+const splash = (page: Page) => page.locator('.splash');
+const shell = (page: Page) => page.locator('.main');
+
+/** Fails the test on any error the page throws; the browser's own error page counts too. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame() && frame.url().startsWith('chrome-error:')) errors.push(`browser error page at ${frame.url()}`);
+  });
+  return errors;
+}
+
+/** A phone whose page is controlled by the app's worker, with the feed shown once. */
+async function installedApp(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await newPhoneContext(browser, { serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(baseUrl());
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+  await feedCard(page).waitFor({ timeout: 30_000 });
+  return { context, page, errors };
+}
+
+async function demoMovie(): Promise<ServiceMovie> {
+  const answer = await fetch(`${baseUrl()}/api2/movies?page=1&limit=12`, { headers: { token: inject('accessToken') } });
+  const movie = ((await answer.json()) as { movies: ServiceMovie[] }).movies[0];
+  if (!movie) throw new Error('the demo service has no movie');
+  return movie;
+}
+
+describe('the installable web app', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('serves a manifest with its icons, linked from the page with an apple-touch-icon, and Chromium finds it installable', async () => {
+    const answer = await fetch(`${baseUrl()}/manifest.webmanifest`);
+    expect(answer.status).toBe(200);
+    const manifest = (await answer.json()) as Record<string, unknown> & { icons: ManifestIcon[] };
+    expect(manifest).toMatchObject({
+      name: 'Pelora',
+      short_name: 'Pelora',
+      lang: 'zh-CN',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#201f2b',
+      background_color: '#201f2b',
+    });
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`).sort()).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of manifest.icons) {
+      const picture = await fetch(new URL(icon.src, baseUrl()));
+      expect([icon.src, picture.status, picture.headers.get('content-type')]).toEqual([icon.src, 200, 'image/png']);
+    }
+
+    const { context, page, errors } = await installedApp(browser);
+    expect(await page.locator('link[rel="manifest"]').getAttribute('href')).toBe('/manifest.webmanifest');
+    const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+    expect((await fetch(new URL(touchIcon ?? '', baseUrl()))).status).toBe(200);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: Array<{ errorId: string }>;
+    };
+    // A test context is a private window, where nothing installs; that says nothing of the app.
+    expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('starts offline after one load: the splash, then the shell with cached cards; an app route never meets a browser error', async () => {
+    const { context, page, errors } = await installedApp(browser);
+    const cacheNotes: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('SQLite')) cacheNotes.push(message.text());
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await splash(page).waitFor();
+    await page.waitForURL(atRoute('/main'), { timeout: 20_000 });
+    // Cards only if the device cache was had again after the reload.
+    await feedCard(page)
+      .waitFor({ timeout: 40_000 })
+      .catch((error: unknown) => {
+        throw new Error(`no cached cards offline (${cacheNotes.join('; ') || 'no note of the cache'})`, { cause: error });
+      });
+    await shot(page, 'web_app-offline-feed');
+
+    // Loaded at the address of a movie never seen before: the app, not the browser's error page.
+    await page.goto(`${baseUrl()}/play?id=never-loaded&title=${encodeURIComponent('离线电影')}`);
+    await page.waitForURL(atRoute('/play'), { timeout: 20_000 });
+    await page.locator('.play-page ion-title', { hasText: '离线电影' }).waitFor();
+    await shot(page, 'web_app-offline-detail');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('never answers a service page with the app', async () => {
+    const { context, page } = await installedApp(browser);
+    // The package is a download, which a page answered by the app's index would never start.
+    const download = page.waitForEvent('download');
+    await page.goto(`${baseUrl()}/app/android.apk`).catch(() => undefined);
+    expect((await download).suggestedFilename()).toBe('pelora.apk');
+    for (const path of ['/promo/1', '/api2/appversion', '/uploads/none.jpg']) {
+      const answer = await page.goto(`${baseUrl()}${path}`);
+      expect([path, answer?.fromServiceWorker()]).toEqual([path, false]);
+      expect(await page.locator('#root').count()).toBe(0);
+    }
+    await context.close();
+  });
+
+  it('runs a new build at the next start, never half of one', async () => {
+    const { context, page } = await installedApp(browser);
+    const marker = () => page.evaluate(() => document.querySelector('meta[name="pelora-build"]')?.getAttribute('content') ?? null);
+    expect(await marker()).toBeNull();
+    serveNewBuild(inject('clientDir'), 'next');
+
+    // The app in use finds the new version; it waits, and what runs stays the old one.
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null, undefined, {
+      timeout: 30_000,
+      polling: 250,
+    });
+    expect(await marker()).toBeNull();
+
+    // The next start moves it in before the app is used; its own reload may cut the test's short.
+    // On a busy machine the shell may show before the worker answers; then it waits once more.
+    const restart = () => page.reload().catch((error: unknown) => expect(String(error)).toContain('ERR_ABORTED'));
+    await restart();
+    const movedIn = () =>
+      page.waitForFunction(
+        async () =>
+          document.querySelector('meta[name="pelora-build"]') !== null ||
+          (document.querySelector('.main') !== null && (await navigator.serviceWorker.getRegistration())?.waiting != null),
+        undefined,
+        { timeout: 30_000, polling: 250 },
+      );
+    await movedIn();
+    if ((await marker()) === null) {
+      await restart();
+      await movedIn();
+    }
+    expect(await marker()).toBe('next');
+    await shell(page).or(splash(page)).first().waitFor();
+    await context.close();
+  });
+});
+
+/**
+ * Serves another build in place of the running one: an index page the app can
+ * tell apart, and a worker whose precache names it with a new revision. Both
+ * files are swapped whole, so a page loading meanwhile reads one or the other.
+ */
+function serveNewBuild(clientDir: string, build: string): void {
+  const write = (file: string, bytes: Buffer) => {
+    writeFileSync(`${file}.next`, bytes);
+    renameSync(`${file}.next`, file);
+  };
+  // The build serves compressed copies beside each file: they are the new build too.
+  const swap = (file: string, text: string) => {
+    const bytes = Buffer.from(text);
+    if (existsSync(`${file}.br`)) write(`${file}.br`, brotliCompressSync(bytes));
+    if (existsSync(`${file}.gz`)) write(`${file}.gz`, gzipSync(bytes));
+    write(file, bytes);
+  };
+  const indexFile = join(clientDir, 'index.html');
+  swap(indexFile, readFileSync(indexFile, 'utf8').replace('<head>', `<head><meta name="pelora-build" content="${build}">`));
+  const workerFile = join(clientDir, 'sw.js');
+  const worker = readFileSync(workerFile, 'utf8');
+  const revised = worker.replace(/("?url"?\s*:\s*"index\.html"\s*,\s*"?revision"?\s*:\s*")[0-9a-f]+"/, `$1${build}"`);
+  if (revised === worker) throw new Error('the worker names no revision of index.html');
+  swap(workerFile, revised);
+}
+
+describe('links to screens', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('opens a movie linked from outside over the shell, after the splash; back leads to the shell', async () => {
+    const movie = await demoMovie();
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(`${baseUrl()}/play?id=${encodeURIComponent(movie._id)}&title=${encodeURIComponent(movie.title)}`);
+    await splash(page).waitFor();
+    await page.waitForURL(atRoute('/play'), { timeout: 20_000 });
+    const detail = page.locator('.play-page:not(.ion-page-hidden)');
+    await detail.locator('ion-title', { hasText: movie.title }).waitFor();
+    await detail.locator('.play-movie').waitFor();
+    await shot(page, 'web_app-linked-detail');
+
+    await detail.locator('ion-back-button').click();
+    await page.waitForURL(atRoute('/main'));
+    await feedCard(page).waitFor();
+    expect(await splash(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the shell for an address outside the route table', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await page.goto(`${baseUrl()}/nowhere/at/all?x=1`);
+    await page.waitForURL(atRoute('/main'), { timeout: 20_000 });
+    await feedCard(page).waitFor();
+    expect(warnings.some((text) => text.includes('/nowhere/at/all'))).toBe(true);
+    await context.close();
+  });
+
+  it('shares the movie’s link and title from its detail', async () => {
+    const movie = await demoMovie();
+    const context = await newPhoneContext(browser);
+    // Headless Chromium on Linux has no share sheet: record what the page hands to it.
+    await context.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { sharedForTest: shared });
+      Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void shared.push(data) });
+      Object.defineProperty(navigator, 'canShare', { value: () => true });
+    });
+    const page = await context.newPage();
+    await page.goto(`${baseUrl()}/play?id=${encodeURIComponent(movie._id)}&title=${encodeURIComponent(movie.title)}`);
+    await page.waitForURL(atRoute('/play'), { timeout: 20_000 });
+    const share = page.locator('.play-page:not(.ion-page-hidden)').getByRole('button', { name: '分享' });
+    await share.waitFor();
+    await shot(page, 'web_app-share');
+    await share.click();
+    const shared = await page.waitForFunction(() => (window as unknown as { sharedForTest: ShareData[] }).sharedForTest[0]);
+    const data = (await shared.jsonValue()) as ShareData;
+    expect(data.title).toBe(movie.title);
+    const link = new URL(data.url ?? '');
+    expect([link.origin, link.pathname, link.searchParams.get('id'), link.searchParams.get('title')]).toEqual([
+      baseUrl(),
+      '/play',
+      movie._id,
+      movie.title,
+    ]);
+    await context.close();
+  });
+});
