@@ -20,7 +20,7 @@ function accepts(config: AxiosRequestConfig): (data: unknown) => boolean {
  * Puts the cache in front of the network for marked requests: a live entry
  * answers without sending, a 2xx answer whose body was JSON is stored (in the
  * background), and a failure is answered by a live entry if one appeared
- * meanwhile. Unmarked requests pass untouched.
+ * meanwhile or lay in a device store that was still opening. Unmarked requests pass untouched.
  */
 export function installResponseCache(http: AxiosInstance, cache: ResponseCache): void {
   // Answers replayed from the cache must not be stored again: that would
@@ -60,7 +60,9 @@ export function installResponseCache(http: AxiosInstance, cache: ResponseCache):
       // A cancelled request wants no answer at all.
       const config = error instanceof ApiFailure && error.kind !== 'cancelled' ? requestOf(error) : undefined;
       if (config && readsCache(config)) {
-        const hit = await cache.lookup(keyOf(config), accepts(config));
+        // The network has failed already, so waiting for a device store that is
+        // still opening delays no answer: an offline start gets what it holds.
+        const hit = await cache.lookup(keyOf(config), accepts(config), true);
         if (hit) return replay(hit, config);
       }
       throw error;

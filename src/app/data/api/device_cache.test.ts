@@ -177,6 +177,27 @@ describe('device cache trouble', () => {
     expect(lines).toEqual([]);
   });
 
+  it('answers a request that failed while the store was still opening from what the file holds', async () => {
+    const first = await start();
+    await first.getHotMovies();
+    await stop(first);
+
+    // The next start finds the service failing; its store opens a moment after the failure was sent
+    // (should the client see the failure even later, the store is open and the case passes either way).
+    let finishOpening: () => void = () => {};
+    const slow: SqlDatabaseOpener = () => new Promise((resolve) => (finishOpening = () => void fromFile().then(resolve)));
+    await server.close();
+    server = await startServer((_, response) => {
+      sendJson(response, 503, { busy: true });
+      setTimeout(finishOpening, 200);
+    });
+    const api = clientOver(new DeviceCache(slow, Date.now, log));
+    await expect(api.getHotMovies()).resolves.toMatchObject({ data: { call: 1 } });
+    expect(server.received).toHaveLength(1);
+    // Answered from the file at once: no retry was waited for.
+    expect(lines).toEqual([]);
+  });
+
   it('stops waiting for a store that never opens after 10 s; requests never waited for it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {

@@ -86,9 +86,13 @@ export class DeviceCache {
     await this.writes;
   }
 
-  /** The stored entry; nothing while the store is still opening. */
-  async get(key: string): Promise<CacheEntry | undefined> {
+  /**
+   * The stored entry; nothing while the store is still opening, unless the
+   * caller would rather wait for it (a request that has already failed).
+   */
+  async get(key: string, waitForOpen = false): Promise<CacheEntry | undefined> {
     const ready = this.ready();
+    if (!this.isOpen && waitForOpen) await ready;
     if (!this.isOpen) return undefined;
     const rows = await this.use(ready, 'read', (db) => db.all(selectEntry, [key]));
     const row = rows?.[0];

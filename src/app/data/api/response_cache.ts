@@ -22,12 +22,13 @@ export class ResponseCache {
   /**
    * The live answer stored under `key`, decoded again from its JSON text.
    * An entry that `accepts` refuses (an answer the caller cannot decode) is
-   * removed from both stores and counts as missing.
+   * removed from both stores and counts as missing. A device store still
+   * opening counts as missing too, unless `waitForDevice` is set.
    */
-  async lookup(key: string, accepts: (data: unknown) => boolean = () => true): Promise<ApiAnswer | undefined> {
+  async lookup(key: string, accepts: (data: unknown) => boolean = () => true, waitForDevice = false): Promise<ApiAnswer | undefined> {
     let entry = this.memory.get(key);
     const isInMemory = entry !== undefined;
-    entry ??= await this.device.get(key);
+    entry ??= await this.device.get(key, waitForDevice);
     if (!entry) return undefined;
     const data = JSON.parse(entry.body) as unknown;
     if (this.now() > entry.expiresAt || !accepts(data)) {
