@@ -239,7 +239,9 @@ describe('hostile text from the service', () => {
     await page.waitForURL(atRoute('/my_video'));
     const published = top(page).locator('.video-card-title');
     await published.first().waitFor();
-    expect(await published.first().textContent()).toBe(detail.movies[0]?.title);
+    // The member's detail is asked again after the check-in, and another test may have published meanwhile.
+    const latest = answers.latest<{ movies: Movie[] }>(`/api2/user/${userId}`);
+    expect(await published.first().textContent()).toBe(latest.movies[0]?.title);
     await expectNothingRan(page, dialogs);
     await closePhone(page);
   });

@@ -48,6 +48,8 @@ export async function startDemoStack(): Promise<DemoStack> {
   const build = spawnSync('npx', ['vite', 'build', '--outDir', clientDir, '--emptyOutDir', '--logLevel', 'warn'], {
     env: {
       ...process.env,
+      // The test runner sets NODE_ENV=test, which would build React's development bundle: test what users get.
+      NODE_ENV: 'production',
       VITE_COMMUNITY_ORIGIN: origin,
       VITE_TORRENT_ORIGIN: origin,
       VITE_IMAGE_ORIGIN: origin,

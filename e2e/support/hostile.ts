@@ -20,8 +20,8 @@ export function hostile(value: Json, key = ''): Json {
   return value;
 }
 
-/** The hostile answers the page was given, the first one by service path. */
-export type Answers = { get<T = Record<string, unknown>>(path: string): T };
+/** The hostile answers the page was given by service path: the first one, and the latest. */
+export type Answers = { get<T = Record<string, unknown>>(path: string): T; latest<T = Record<string, unknown>>(path: string): T };
 
 /**
  * Answers every service request with the service's own answer, every text
@@ -30,6 +30,7 @@ export type Answers = { get<T = Record<string, unknown>>(path: string): T };
  */
 export async function serveHostile(page: Page, tweak: (path: string, body: Json) => Json = (_path, body) => body): Promise<Answers> {
   const answers = new Map<string, Json>();
+  const latest = new Map<string, Json>();
   await page.route(
     (url) => url.pathname.startsWith('/api2/') && url.searchParams.get('type') !== 'splash',
     async (route) => {
@@ -44,15 +45,18 @@ export async function serveHostile(page: Page, tweak: (path: string, body: Json)
       const path = new URL(route.request().url()).pathname;
       const changed = hostile(tweak(path, body));
       if (!answers.has(path)) answers.set(path, changed);
+      latest.set(path, changed);
       await route.fulfill({ response: answer, json: changed });
     },
   );
+  const read = <T>(from: Map<string, Json>, path: string): T => {
+    const body = from.get(path);
+    if (body === undefined) throw new Error(`no answer for ${path} yet`);
+    return body as T;
+  };
   return {
-    get<T>(path: string): T {
-      const body = answers.get(path);
-      if (body === undefined) throw new Error(`no answer for ${path} yet`);
-      return body as T;
-    },
+    get: <T>(path: string) => read<T>(answers, path),
+    latest: <T>(path: string) => read<T>(latest, path),
   };
 }
 
