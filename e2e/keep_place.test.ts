@@ -98,6 +98,11 @@ const top = (page: Page, screen: string) => page.locator(`${screen}:not(.ion-pag
  * for no page of movies on the way back.
  */
 async function openAndComeBack(page: Page, content: Locator): Promise<void> {
+  // A page still coming in takes no taps (Ionic turns its pointer events off meanwhile); a click
+  // then would make Playwright scroll the screen looking for a way to its target.
+  await expect
+    .poll(() => content.evaluate((element) => getComputedStyle(element.closest('.ion-page') ?? element).pointerEvents))
+    .not.toBe('none');
   const before = await settled(content);
   expect(before.cards.length).toBeGreaterThan(1);
   // A card wholly in view: clicking one partly out of view would scroll it in first.
