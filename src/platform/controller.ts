@@ -56,6 +56,27 @@ export abstract class Controller {
   }
 
   /**
+   * Pull to refresh: `pending` asks afresh and `replace` takes the answer
+   * (throwing when it lacks what the screen shows); a failure keeps what is
+   * shown and goes to `onFailure`. Settles either way, for the refresher.
+   */
+  protected attachRefresh<A>(pending: Promise<A>, replace: (answer: A) => void, onFailure: (error: unknown) => void): Promise<void> {
+    return new Promise((resolve) =>
+      this.attach(
+        pending,
+        (answer) => {
+          replace(answer);
+          resolve();
+        },
+        (error) => {
+          onFailure(error);
+          resolve();
+        },
+      ),
+    );
+  }
+
+  /**
    * Asks a list's next page and hands its items to `append`. An answer that
    * holds no list, or a failure, leaves the same page to be asked again.
    * Screens are told when the page is asked and when it fails, so the list's

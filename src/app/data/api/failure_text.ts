@@ -1,3 +1,4 @@
+import { platform } from '../../../platform/platform';
 import { ApiFailure, failureOf } from './api_failure';
 
 export const networkFailureText = '网络异常，请检查网络后重试';
@@ -27,4 +28,9 @@ export function failureText(error: unknown): string {
 /** An answer that arrived but lacks what the screen waits for. */
 export function missingInAnswer(what: string): ApiFailure {
   return failureOf('bad-data', `the answer holds no ${what}`, undefined);
+}
+
+/** Tells a failure the user pressed for, in a notice "提醒". */
+export function tellFailure(error: unknown): void {
+  platform().notifier.show('提醒', failureText(error));
 }

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { platform } from '../../../platform/platform';
-import { failureText } from '../api/failure_text';
+import { tellFailure } from '../api/failure_text';
 
 /**
  * A pressed action's request: busy while it is on its way, so a second press
@@ -28,7 +27,7 @@ export class ActionState {
       () => this.settle(),
       (error: unknown) => {
         this.settle();
-        platform().notifier.show('提醒', failureText(error));
+        tellFailure(error);
       },
     );
     return pending;
@@ -43,7 +42,7 @@ export class ActionState {
       try {
         onAnswer(answer);
       } catch (error) {
-        platform().notifier.show('提醒', failureText(error));
+        tellFailure(error);
         throw error;
       }
     };

@@ -1,12 +1,11 @@
 import { makeObservable, observableRef } from 'mobx';
 import { ApiClient, type ApiAnswer } from '../../data/api/client';
-import { failureText } from '../../data/api/failure_text';
+import { tellFailure } from '../../data/api/failure_text';
 import { LoadState } from '../../data/state/load_state';
 import { Category } from '../../data/models/category';
 import { decodeArray } from '../../data/models/decode_array';
 import { Tag } from '../../data/models/tag';
 import { Controller } from '../../../platform/controller';
-import { platform } from '../../../platform/platform';
 
 /** A category's class: which section of the catalogue it stands in. */
 export type CategoryClass = 'year' | 'country';
@@ -53,21 +52,15 @@ export class TagsController extends Controller {
       fresh.getTags().then((answer) => decodeArray(answer.data, Tag)),
       fresh.getCategories().then((answer) => decodeArray(answer.data, Category)),
     ]);
-    return new Promise((resolve) =>
-      this.attach(
-        both,
-        ([tags, categories]) => {
-          this.tags = tags;
-          this.categories = categories;
-          this.tagsLoad.succeed();
-          this.categoriesLoad.succeed();
-          resolve();
-        },
-        (error) => {
-          platform().notifier.show('提醒', failureText(error));
-          resolve();
-        },
-      ),
+    return this.attachRefresh(
+      both,
+      ([tags, categories]) => {
+        this.tags = tags;
+        this.categories = categories;
+        this.tagsLoad.succeed();
+        this.categoriesLoad.succeed();
+      },
+      tellFailure,
     );
   }
 

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef } from 'mobx';
 import type { ApiAnswer, ApiClient } from '../../data/api/client';
-import { failureText, missingInAnswer } from '../../data/api/failure_text';
+import { tellFailure, missingInAnswer } from '../../data/api/failure_text';
 import type { Movie } from '../../data/models/movie';
 import type { RecordType } from '../../data/models/schema';
 import { Pager } from '../../data/paging/pager';
@@ -84,24 +84,18 @@ export abstract class PagedMoviesController<R extends MoviePage> extends Control
    */
   refresh(): Promise<void> {
     if (!this.complete) return Promise.resolve();
-    return new Promise((resolve) => {
-      this.attach(
-        this.fetch(this.api.fresh(), 1, this.limit),
-        (answer) => {
-          const record = this.type.schema.decode(answer.data);
-          if (record.movies === undefined) throw missingInAnswer('movie list');
-          this.pager.reset();
-          this.record = record;
-          this.firstPage.succeed();
-          this.update();
-          resolve();
-        },
-        (error) => {
-          platform().notifier.show('提醒', failureText(error));
-          resolve();
-        },
-      );
-    });
+    return this.attachRefresh(
+      this.fetch(this.api.fresh(), 1, this.limit),
+      (answer) => {
+        const record = this.type.schema.decode(answer.data);
+        if (record.movies === undefined) throw missingInAnswer('movie list');
+        this.pager.reset();
+        this.record = record;
+        this.firstPage.succeed();
+        this.update();
+      },
+      tellFailure,
+    );
   }
 
   loadMore(): void {

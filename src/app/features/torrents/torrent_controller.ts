@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { ApiClient, type ApiAnswer } from '../../data/api/client';
-import { failureText, missingInAnswer } from '../../data/api/failure_text';
+import { tellFailure, missingInAnswer } from '../../data/api/failure_text';
 import { LoadState } from '../../data/state/load_state';
 import { Torrent, TorrentRes } from '../../data/models/torrent';
 import { storedUser, User } from '../../data/models/user';
@@ -71,23 +71,17 @@ export class TorrentController extends Controller {
 
   /** Pull to refresh: page 1 afresh, past the response cache, replacing the list; a failure keeps it and says so. */
   refresh(): Promise<void> {
-    return new Promise((resolve) =>
-      this.attach(
-        this.api.fresh().getTorrents(1),
-        (answer) => {
-          const torrents = TorrentRes.fromJson(answer.data);
-          if (torrents.torrents === undefined) throw missingInAnswer('torrent list');
-          this.pager.reset();
-          this.torrents = torrents;
-          this.firstPage.succeed();
-          this.update();
-          resolve();
-        },
-        (error) => {
-          platform().notifier.show('提醒', failureText(error));
-          resolve();
-        },
-      ),
+    return this.attachRefresh(
+      this.api.fresh().getTorrents(1),
+      (answer) => {
+        const torrents = TorrentRes.fromJson(answer.data);
+        if (torrents.torrents === undefined) throw missingInAnswer('torrent list');
+        this.pager.reset();
+        this.torrents = torrents;
+        this.firstPage.succeed();
+        this.update();
+      },
+      tellFailure,
     );
   }
 
