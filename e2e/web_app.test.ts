@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { atRoute, baseUrl, launchBrowser, newPhoneContext } from './support/browser';
+import './support/hooks';
 import { shot } from './support/shots';
 
 type ManifestIcon = { src: string; sizes: string; type: string; purpose?: string };
@@ -93,6 +94,8 @@ describe('the installable web app', () => {
     page.on('console', (message) => {
       if (message.text().includes('SQLite')) cacheNotes.push(message.text());
     });
+    // The device cache stores in the background: what the first load stored must have landed.
+    await page.evaluate(async () => window.pelora?.api.cacheIdle());
     await context.setOffline(true);
     await page.reload();
     await splash(page).waitFor();
@@ -130,7 +133,17 @@ describe('the installable web app', () => {
 
   it('runs a new build at the next start, never half of one', async () => {
     const { context, page } = await installedApp(browser);
-    const marker = () => page.evaluate(() => document.querySelector('meta[name="pelora-build"]')?.getAttribute('content') ?? null);
+    // Which build the page runs; a page moving a version in reloads, so a read cut short by that reads again.
+    const marker = async (): Promise<string | null> => {
+      for (;;) {
+        try {
+          return await page.evaluate(() => document.querySelector('meta[name="pelora-build"]')?.getAttribute('content') ?? null);
+        } catch (error) {
+          if (!String(error).includes('Execution context was destroyed')) throw error;
+          await page.waitForLoadState();
+        }
+      }
+    };
     expect(await marker()).toBeNull();
     serveNewBuild(inject('clientDir'), 'next');
 
