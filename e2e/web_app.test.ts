@@ -157,7 +157,8 @@ describe('the installable web app', () => {
 
     // The next start moves it in before the app is used; its own reload may cut the test's short.
     // On a busy machine the shell may show before the worker answers; then it waits once more.
-    const restart = () => page.reload().catch((error: unknown) => expect(String(error)).toContain('ERR_ABORTED'));
+    const restart = () =>
+      page.reload().catch((error: unknown) => expect(String(error)).toMatch(/ERR_ABORTED|Not attached to an active page/));
     await restart();
     const movedIn = () =>
       page.waitForFunction(
