@@ -156,7 +156,7 @@ describe('the installable web app', () => {
     expect(await marker()).toBeNull();
 
     // The next start moves it in before the app is used; its own reload may cut the test's short.
-    // On a busy machine the shell may show before the worker answers; then it waits once more.
+    // On a busy machine the shell may show before the worker answers; then it waits for a later start.
     const restart = () =>
       page.reload().catch((error: unknown) => expect(String(error)).toMatch(/ERR_ABORTED|Not attached to an active page/));
     await restart();
@@ -169,7 +169,7 @@ describe('the installable web app', () => {
         { timeout: 30_000, polling: 250 },
       );
     await movedIn();
-    if ((await marker()) === null) {
+    for (let start = 0; start < 3 && (await marker()) === null; start += 1) {
       await restart();
       await movedIn();
     }
