@@ -14,7 +14,11 @@ export function BackAppBar({ title, actions }: { title?: ReactNode; actions?: Re
         <IonButtons slot="start">
           <IonBackButton defaultHref={platform().navigation.shellPath} aria-label="返回" />
         </IonButtons>
-        {title === undefined ? null : <IonTitle>{title}</IonTitle>}
+        {title === undefined ? null : (
+          <IonTitle>
+            <span>{title}</span>
+          </IonTitle>
+        )}
         {actions === undefined ? null : <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>

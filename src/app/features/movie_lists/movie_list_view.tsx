@@ -101,7 +101,11 @@ const TopicSummary = observer(function TopicSummary({ controller }: { controller
       </div>
     );
   }
-  return <IonCard className="movie-list-summary">{topic.summary ?? ''}</IonCard>;
+  return (
+    <IonCard className="movie-list-summary">
+      <span>{topic.summary ?? ''}</span>
+    </IonCard>
+  );
 });
 
 export function TopicPage() {
