@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { startTransition, Suspense, useEffect, useState } from 'react';
 import type { AnalyticsReporter } from '../platform/analytics';
 import type { IonicNavigation } from '../platform/ionic_navigation';
 import { lazyComponent } from '../platform/lazy_component';
@@ -36,7 +36,8 @@ export function StartScreen({ navigation, analytics }: StartProps) {
   useEffect(() => {
     navigation.beforeRouter(() => {
       window.history.replaceState(null, '', shellPath);
-      setShellWanted(true);
+      // A transition: the app is built in slices between frames while the splash stays on screen.
+      startTransition(() => setShellWanted(true));
     });
   }, [navigation]);
   return (
