@@ -2,7 +2,6 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cspMeta } from './vite_plugins/csp_meta.ts';
 import { precompress } from './vite_plugins/precompress.ts';
-import { preloadSqlite } from './vite_plugins/preload_sqlite.ts';
 import { webApp } from './web_app.config.ts';
 
 // Ionic ships its components as modules with side effects; declaring them pure
@@ -10,7 +9,7 @@ import { webApp } from './web_app.config.ts';
 const ionicComponent = /@ionic\/(core\/components|react\/dist)\//;
 
 export default defineConfig({
-  plugins: [react(), webApp(), cspMeta(), precompress(), preloadSqlite()],
+  plugins: [react(), webApp(), cspMeta(), precompress()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
