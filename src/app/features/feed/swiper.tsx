@@ -12,18 +12,21 @@ whenIdle(() => {
   void SlideShow.preload();
 });
 
-const spinner = (
-  <div className="centered">
-    <IonSpinner style={{ width: 25, height: 25 }} />
-  </div>
-);
+/** Where the slides will be, so that the dots beneath already sit in their place. */
+function Waiting({ height }: { height: number }) {
+  return (
+    <div className="centered" style={{ height }}>
+      <IonSpinner style={{ width: 25, height: 25 }} />
+    </div>
+  );
+}
 
 /**
  * Swiper's set-up measures every slide and holds the main thread for tens of
  * milliseconds: it waits for the first idle moment after a paint, so that an
  * answer arriving with the slides (the feed's first page) shows first.
  */
-function AfterIdle({ children }: { children: ReactNode }) {
+function AfterIdle({ height, children }: { height: number; children: ReactNode }) {
   const [isIdle, setIdle] = useState(false);
   useEffect(() => {
     let live = true;
@@ -32,14 +35,14 @@ function AfterIdle({ children }: { children: ReactNode }) {
       live = false;
     };
   }, []);
-  return isIdle ? children : spinner;
+  return isIdle ? children : <Waiting height={height} />;
 }
 
 /** The slide show of the most viewed movies: every 16 s, looping, swipeable. */
 export function createSlide(props: SlideShowProps) {
   return (
-    <Suspense fallback={spinner}>
-      <AfterIdle>
+    <Suspense fallback={<Waiting height={props.height} />}>
+      <AfterIdle height={props.height}>
         <SlideShow {...props} />
       </AfterIdle>
     </Suspense>
