@@ -14,6 +14,13 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
+    // One style sheet, loaded with the page: the screens' chunks then bring no
+    // <link> elements, whose insertion cost the main thread at every lazy load.
+    cssCodeSplit: false,
+    // A lazy chunk's imports are found by the browser as it parses the chunk;
+    // the helper that would add a <link> for each ahead of it cost more main-thread
+    // time than the one round trip it saves, and every chunk is fetched ahead in idle time.
+    modulePreload: false,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id) || id.endsWith('.css'),
