@@ -64,17 +64,24 @@ export class CachedAxios extends Axios {
     return this.answer(config) as ReturnType<typeof Axios.prototype.request<T, R, D, P>>;
   }
 
-  private async answer(config: AxiosRequestConfig): Promise<AxiosResponse> {
-    let hit: ApiAnswer | undefined;
+  // Not async: up to axios' own request, a request no store can answer runs
+  // within its caller's task and so leaves at once. Behind a promise step it
+  // would wait for whatever else the page is doing (the shell's first render
+  // sends the feed's first page).
+  private answer(config: AxiosRequestConfig): Promise<AxiosResponse> {
+    let key: string | undefined;
     try {
       // The method axios will send, as its merge would set it.
-      const method = config.method ?? this.defaults.method ?? 'get';
-      hit = readsCache(config) ? await this.cache.lookup(keyOf(config, method), accepts(config)) : undefined;
+      key = readsCache(config) ? keyOf(config, config.method ?? this.defaults.method ?? 'get') : undefined;
     } catch (error) {
       // An address the key cannot be made of is a fault of our own, as it would be in axios.
-      throw asFailure(error);
+      return Promise.reject(asFailure(error));
     }
-    return hit ? replay(hit, config) : super.request(config);
+    if (key === undefined || !this.cache.mayHold(key)) return super.request(config);
+    return this.cache.lookup(key, accepts(config)).then(
+      (hit) => (hit ? replay(hit, config) : super.request(config)),
+      (error: unknown) => Promise.reject(asFailure(error)),
+    );
   }
 }
 
