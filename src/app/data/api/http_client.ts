@@ -39,9 +39,8 @@ const appLimits: TransportLimits = {
  * The app's one HTTP client: a live cache entry answers before anything is
  * sent; else JSON bodies, the fetch transport shared by identical reads in
  * flight, then the answer's shape check, the response cache and the retry
- * policy, in that order. Every
- * failure it reports is an ApiFailure. The device cache starts opening at
- * once; requests do not wait for it.
+ * policy, in that order. Every failure it reports is an ApiFailure. The
+ * device cache starts opening at once; requests do not wait for it.
  */
 export function createHttpClient(options: HttpClientOptions = {}): Axios {
   const now = options.now ?? Date.now;
