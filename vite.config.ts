@@ -2,7 +2,6 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cspMeta } from './vite_plugins/csp_meta.ts';
 import { precompress } from './vite_plugins/precompress.ts';
-import { preloadSqlite } from './vite_plugins/preload_sqlite.ts';
 import { webApp } from './web_app.config.ts';
 
 // Ionic ships its components as modules with side effects; declaring them pure
@@ -10,11 +9,18 @@ import { webApp } from './web_app.config.ts';
 const ionicComponent = /@ionic\/(core\/components|react\/dist)\//;
 
 export default defineConfig({
-  plugins: [react(), webApp(), cspMeta(), precompress(), preloadSqlite()],
+  plugins: [react(), webApp(), cspMeta(), precompress()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
+    // One style sheet, loaded with the page: the screens' chunks then bring no
+    // <link> elements, whose insertion cost the main thread at every lazy load.
+    cssCodeSplit: false,
+    // A lazy chunk's imports are found by the browser as it parses the chunk;
+    // the helper that would add a <link> for each ahead of it cost more main-thread
+    // time than the one round trip it saves, and every chunk is fetched ahead in idle time.
+    modulePreload: false,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id) || id.endsWith('.css'),

@@ -6,9 +6,7 @@ import '@ionic/react/css/palettes/dark.always.css';
 import './core/theme/app.css';
 
 import { Capacitor } from '@capacitor/core';
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app/app';
 import { isKnownPath, preloadScreens } from './app/routes/app_pages';
 import { shellPath, splashPath } from './app/routes/route_names';
 import { ApiClient } from './app/data/api/client';
@@ -25,6 +23,7 @@ import { BackButton } from './platform/back_button';
 import { DeepLinks } from './platform/deep_links';
 import { createIonicDialogs, createIonicNotifier, preloadIonicDialogs } from './platform/ionic_dialogs';
 import { IonicNavigation } from './platform/ionic_navigation';
+import { preloadApp, StartScreen } from './app/start_screen';
 import { watchNetwork } from './platform/network_status';
 import { installPlatform } from './platform/platform';
 import { registry } from './platform/registry';
@@ -36,8 +35,7 @@ async function start(): Promise<void> {
   // The address the page was opened at: a link to a screen, opened over the shell once it shows.
   const startAddress = `${window.location.pathname}${window.location.search}`;
 
-  // 1. The toolkit, then the key-value store with its contents loaded.
-  setupIonicReact({ mode: 'md' });
+  // 1. The theme, then the key-value store with its contents loaded.
   applyTheme(document.documentElement);
   await openDefaultBox(createCapacitorKeyValueStore([tokenKey]), configKeys);
 
@@ -86,9 +84,10 @@ async function start(): Promise<void> {
   window.history.replaceState(null, '', splashPath);
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');
-  createRoot(root).render(<App navigation={navigation} analytics={analytics} />);
+  createRoot(root).render(<StartScreen navigation={navigation} analytics={analytics} />);
+  // Ionic, the shell and the other screens are fetched while the splash counts down, ahead of the first tap.
+  afterFirstPaint(preloadApp);
   preloadIonicDialogs();
-  // The other screens are fetched while the splash counts down, ahead of the first tap.
   afterFirstPaint(() => whenIdle(preloadScreens));
   requestAnimationFrame(() => requestAnimationFrame(hideNativeSplash));
 }

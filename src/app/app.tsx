@@ -1,28 +1,42 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import type { AnalyticsReporter } from '../platform/analytics';
-import { RoutePage, RouterBridge, routePatterns, type IonicNavigation } from '../platform/ionic_navigation';
+import { routePatterns, type IonicNavigation } from '../platform/ionic_navigation';
+import { RoutePage, RouterBridge } from '../platform/ionic_route_page';
 import { AppPages, type AppPage } from './routes/app_pages';
 import { searchPath, shellPath, splashPath } from './routes/route_names';
 import { MainPage, SearchScreen } from './routes/shell_screen';
 import { OfflineBanner } from './widgets/offline_banner';
 
-type AppProps = { navigation: IonicNavigation; analytics: AnalyticsReporter };
+// Ionic reads its configuration once, before its first element is built.
+setupIonicReact({ mode: 'md' });
 
-// Screens outside the route table that still need an address in the browser.
-const unnamedPages: readonly AppPage[] = [
+type AppProps = {
+  navigation: IonicNavigation;
+  analytics: AnalyticsReporter;
+  /** The app's first screen is in the page. */
+  onShown: () => void;
+};
+
+// The splash shows before the router, so it has no page in the stack; the
+// screens outside the route table still need an address in the browser.
+const stackPages: readonly AppPage[] = [
+  ...AppPages.filter((page) => page.name !== splashPath),
   { name: shellPath, screen: MainPage },
   { name: searchPath, screen: SearchScreen },
 ];
 
-export function App({ navigation, analytics }: AppProps) {
+/** Ionic's app and its router, opened on the shell. */
+export function App({ navigation, analytics, onShown }: AppProps) {
+  useEffect(onShown, [onShown]);
   return (
     <IonApp>
       <IonReactRouter>
         <RouterBridge navigation={navigation} />
         <IonRouterOutlet>
-          {[...AppPages, ...unnamedPages].flatMap(({ name, screen: Screen, binding }) =>
+          {stackPages.flatMap(({ name, screen: Screen, binding }) =>
             routePatterns(name).map((pattern) => (
               <Route
                 key={pattern}
@@ -35,7 +49,7 @@ export function App({ navigation, analytics }: AppProps) {
               />
             )),
           )}
-          <Route path="*" element={<Navigate to={splashPath} replace />} />
+          <Route path="*" element={<Navigate to={shellPath} replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
       <OfflineBanner />

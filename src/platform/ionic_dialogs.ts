@@ -1,19 +1,21 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { afterFirstPaint, whenIdle } from './idle';
 import { lazyModule } from './lazy_module';
 import type { ChoiceOption, DialogButton, Dialogs, InputField, Notifier } from './notifications';
 
 const toastMs = 2500;
 
-// Alerts are a chunk of their own, fetched on first use or in idle time.
+// Alerts and toasts are chunks of their own (with Ionic's overlay code), fetched on first use or in idle time.
 const alerts = lazyModule(() => import('./ionic_alert'));
+const toasts = lazyModule(() => import('./ionic_toast'));
 
-/** Fetches the alert code once the main thread has nothing better to do. */
+const logLoadFailure = (error: unknown) => console.error('[dialogs] could not load', error);
+
+/** Fetches the alert and toast code once the main thread has nothing better to do. */
 export function preloadIonicDialogs(): void {
   afterFirstPaint(() =>
     whenIdle(() => {
-      alerts.preload().catch((error: unknown) => console.error('[dialogs] could not load', error));
+      alerts.preload().catch(logLoadFailure);
+      toasts.preload().catch(logLoadFailure);
     }),
   );
 }
@@ -49,27 +51,30 @@ function visibleTabBar(): HTMLElement | undefined {
  * and so never over an app bar's controls; a new one replaces the one shown.
  */
 export function createIonicNotifier(): Notifier {
-  defineToast();
   let shown: HTMLIonToastElement | undefined;
   const onScreen = new OnScreen<HTMLIonToastElement>();
   return {
     show(title, text) {
-      void toastController
-        .create({
-          header: title,
-          message: text,
-          duration: toastMs,
-          position: 'bottom',
-          positionAnchor: visibleTabBar(),
-          cssClass: 'app-notice',
-        })
+      toasts
+        .preload()
+        .then(({ toastController }) =>
+          toastController.create({
+            header: title,
+            message: text,
+            duration: toastMs,
+            position: 'bottom',
+            positionAnchor: visibleTabBar(),
+            cssClass: 'app-notice',
+          }),
+        )
         .then((toast) => {
           const previous = shown;
           shown = toast;
           void previous?.dismiss();
           onScreen.add(toast);
           return toast.present();
-        });
+        })
+        .catch((error: unknown) => console.error('[notifier] could not show', title, error));
     },
     dismissTop: () => onScreen.dismissTop('cancel'),
   };

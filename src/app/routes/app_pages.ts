@@ -5,7 +5,7 @@ import { SignInBinding } from '../features/account/sign_in_binding';
 import { SignUpBinding } from '../features/account/sign_up_binding';
 import { SplashBinding } from '../features/splash/splash_binding';
 import { SplashPage } from '../features/splash/splash_view';
-import { searchPath, shellPath } from './route_names';
+import { searchPath, shellPath, splashPath } from './route_names';
 import { SearchScreen } from './shell_screen';
 
 export type AppPage = {
@@ -28,10 +28,13 @@ const PostPage = lazyComponent(() => import('../features/publish/post_view').the
 const SignInPage = lazyComponent(() => import('../features/account/sign_in_view').then((m) => m.SignInPage));
 const SignUpPage = lazyComponent(() => import('../features/account/sign_up_view').then((m) => m.SignUpPage));
 
+/** The first route of every start. */
+export const splashPage: AppPage = { name: splashPath, screen: SplashPage, binding: SplashBinding };
+
 /** Every named route, its screen and binding. */
 export const AppPages: readonly AppPage[] = [
   { name: '/home', screen: HomeView, binding: HomeBinding },
-  { name: '/splash', screen: SplashPage, binding: SplashBinding },
+  splashPage,
   { name: '/sign_in', screen: SignInPage, binding: SignInBinding },
   { name: '/sign_up', screen: SignUpPage, binding: SignUpBinding },
   { name: '/tag', screen: TagPage },

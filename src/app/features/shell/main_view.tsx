@@ -1,6 +1,6 @@
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Gift, Heart, Home, Tag, User } from 'react-feather';
 import { afterPaint, whenIdle } from '../../../platform/idle';
 import { platform } from '../../../platform/platform';
@@ -59,7 +59,8 @@ function useBuiltTabs(selected: number): ReadonlySet<number> {
     let live = true;
     afterPaint(() =>
       whenIdle(() => {
-        if (live) setBuilt((now) => new Set([...now, next]));
+        // A transition: React builds the hidden tab in slices, between frames, never as one long task.
+        if (live) startTransition(() => setBuilt((now) => new Set([...now, next])));
       }),
     );
     return () => {

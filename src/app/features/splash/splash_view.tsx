@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Play } from 'react-feather';
@@ -28,7 +27,8 @@ export const SplashPage = observer(function SplashPage() {
   };
 
   return (
-    <IonPage className="splash">
+    // Drawn before Ionic has loaded, so a page of the same class and not an IonPage.
+    <div className="ion-page splash">
       {/* The play button below opens the same advertisement for keyboards and screen readers. */}
       {/* eslint-disable-next-line jsx-a11y-x/click-events-have-key-events, jsx-a11y-x/no-static-element-interactions */}
       <div className="splash-picture" onClick={openFirst}>
@@ -54,6 +54,6 @@ export const SplashPage = observer(function SplashPage() {
           />
         </div>
       ) : null}
-    </IonPage>
+    </div>
   );
 });

@@ -1,0 +1,53 @@
+import { startTransition, Suspense, useEffect, useState } from 'react';
+import type { AnalyticsReporter } from '../platform/analytics';
+import type { IonicNavigation } from '../platform/ionic_navigation';
+import { lazyComponent } from '../platform/lazy_component';
+import { enterRouteEntry, useRouteEntry } from '../platform/route_entry';
+import { splashPage } from './routes/app_pages';
+import { shellPath, splashPath } from './routes/route_names';
+
+type StartProps = { navigation: IonicNavigation; analytics: AnalyticsReporter };
+
+// Ionic, its router and every screen after the splash: fetched while the
+// splash counts down, so the first paint waits for none of it.
+const LazyApp = lazyComponent(() => import('./app').then((m) => m.App));
+
+/** Fetches the app behind the splash; it never fails (a chunk is fetched again until it arrives). */
+export function preloadApp(): void {
+  void LazyApp.preload();
+}
+
+/** The splash route's page, outside the router: it has its registry route and screen view like any page. */
+function SplashStage({ navigation, analytics }: StartProps) {
+  const entry = useRouteEntry(splashPath, '', navigation, splashPage.binding);
+  useEffect(() => enterRouteEntry(entry, navigation, analytics), [entry, navigation, analytics]);
+  const Screen = splashPage.screen;
+  return <Screen />;
+}
+
+/**
+ * Every start: the splash first, drawn before Ionic has loaded. When it moves
+ * on, the app mounts with its router on the shell, and the splash goes once
+ * the app is on screen under it.
+ */
+export function StartScreen({ navigation, analytics }: StartProps) {
+  const [shellWanted, setShellWanted] = useState(false);
+  const [appShown, setAppShown] = useState(false);
+  useEffect(() => {
+    navigation.beforeRouter(() => {
+      window.history.replaceState(null, '', shellPath);
+      // A transition: the app is built in slices between frames while the splash stays on screen.
+      startTransition(() => setShellWanted(true));
+    });
+  }, [navigation]);
+  return (
+    <>
+      {shellWanted ? (
+        <Suspense fallback={null}>
+          <LazyApp navigation={navigation} analytics={analytics} onShown={() => setAppShown(true)} />
+        </Suspense>
+      ) : null}
+      {appShown ? null : <SplashStage navigation={navigation} analytics={analytics} />}
+    </>
+  );
+}

@@ -1,0 +1,97 @@
+import type { UseIonRouterResult } from '@ionic/react';
+import type { Navigation } from './navigation';
+import { splitRouteName, type RouteParams } from './route_name';
+
+/**
+ * Navigation over Ionic's stack; `RouterBridge` hands it the router. The
+ * splash shows before the router (and Ionic) has loaded: until then there is
+ * no page to go back to, and going to the shell is handed to whoever mounts
+ * the router.
+ */
+export class IonicNavigation implements Navigation {
+  private router: UseIonRouterResult | undefined;
+  private params: RouteParams = {};
+  private shellWanted: (() => void) | undefined;
+
+  constructor(
+    private readonly knowsPath: (path: string) => boolean,
+    readonly shellPath: string,
+  ) {}
+
+  attach(router: UseIonRouterResult): void {
+    this.router = router;
+  }
+
+  setCurrentParameters(params: RouteParams): void {
+    this.params = params;
+  }
+
+  toNamed(name: string): void {
+    this.go(name, (router, address) => router.push(address, 'forward', 'push'));
+  }
+
+  offNamed(name: string): void {
+    this.go(name, (router, address) => router.push(address, 'forward', 'replace'));
+  }
+
+  back(): void {
+    this.ready().goBack();
+  }
+
+  canGoBack(): boolean {
+    return this.router?.canGoBack() ?? false;
+  }
+
+  offToShell(): void {
+    if (this.router) this.router.navigateRoot(this.shellPath);
+    else if (this.shellWanted) this.shellWanted();
+    else throw new Error('navigation is used before the router is mounted');
+  }
+
+  /** Before the router is mounted, going to the shell calls `mount` instead (once it mounts, the router takes over). */
+  beforeRouter(mount: () => void): void {
+    this.shellWanted = mount;
+  }
+
+  parameters(): RouteParams {
+    return this.params;
+  }
+
+  private go(name: string, navigate: (router: UseIonRouterResult, address: string) => void): void {
+    const { path } = splitRouteName(name);
+    // A name outside the route table opens nothing.
+    if (!this.knowsPath(path)) {
+      console.warn(`[navigation] no route named ${path}`);
+      return;
+    }
+    navigate(this.ready(), pageAddress(name));
+  }
+
+  private ready(): UseIonRouterResult {
+    if (!this.router) throw new Error('navigation is used before the router is mounted');
+    return this.router;
+  }
+}
+
+let pageCounter = 0;
+
+/**
+ * The browser address of one opening of a route. Ionic keeps one page per
+ * address path, so each opening gets a path of its own ("/play/7?id=…"): a
+ * movie opened from a movie is a new page over the first, which keeps its
+ * state for the way back.
+ */
+export function pageAddress(name: string): string {
+  const { path, query } = splitRouteName(name);
+  return `${path}/${++pageCounter}${query}`;
+}
+
+/** The route a page address belongs to: its path without the opening's number. */
+export function routePath(pathname: string): string {
+  return pathname.replace(/\/\d+$/, '');
+}
+
+/** The address patterns of a route: as loaded directly, and as opened by the app. */
+export function routePatterns(name: string): string[] {
+  return [name, `${name}/:opening`];
+}
