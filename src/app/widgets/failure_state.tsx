@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { networkStatus } from '../../platform/network_status';
 import type { LoadState } from '../data/state/load_state';
@@ -40,8 +41,12 @@ export function FailureState({ text, onRetry, row = false }: Props) {
   );
 }
 
-/** The failure of a load, or nothing while it has not failed. */
-export function LoadFailure({ load, row }: { load: LoadState; row?: boolean }) {
+/**
+ * The failure of a load, or nothing while it has not failed. It follows the
+ * load itself: a screen that happens to be built again after another answer
+ * must not be what shows this one's failure.
+ */
+export const LoadFailure = observer(function LoadFailure({ load, row }: { load: LoadState; row?: boolean }) {
   if (!load.isFailed) return null;
   return <FailureState text={load.failureText} onRetry={() => load.retry()} row={row} />;
-}
+});

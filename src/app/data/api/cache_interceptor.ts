@@ -39,12 +39,25 @@ export function installResponseCache(http: AxiosInstance, cache: ResponseCache):
     return response;
   };
 
-  http.interceptors.request.use(async (config) => {
-    if (!readsCache(config)) return config;
-    const hit = await cache.lookup(keyOf(config), accepts(config));
-    if (hit) config.adapter = () => Promise.resolve(replay(hit, config));
-    return config;
-  });
+  // Synchronous, so that a request no store can answer leaves within its
+  // caller's task: behind axios' promise steps it would wait for whatever else
+  // the page is doing (the shell's first render sends the feed's first page).
+  // A request one of the stores may answer asks them first, in its adapter.
+  http.interceptors.request.use(
+    (config) => {
+      if (!readsCache(config)) return config;
+      const key = keyOf(config);
+      if (!cache.mayHold(key)) return config;
+      const network = axios.getAdapter(config.adapter);
+      config.adapter = async (request) => {
+        const hit = await cache.lookup(key, accepts(request));
+        return hit ? replay(hit, request) : network(request);
+      };
+      return config;
+    },
+    undefined,
+    { synchronous: true },
+  );
 
   http.interceptors.response.use(
     (response) => {

@@ -147,16 +147,21 @@ describe('device cache trouble', () => {
   });
 
   it('turns the store off, once, when it fails later', async () => {
+    // An earlier start left both answers in the file, so this start reads it.
+    const first = await start();
+    await first.getHotMovies();
+    await first.getMovie('m1');
+    await stop(first);
     const failing: SqlDatabaseOpener = async () => {
       const db = await fromFile();
       let reads = 0;
-      // The first read proves the table at open; later ones fail.
+      // The first read lists the table's keys at open; later ones fail.
       return { ...db, all: (statement, params) => (++reads > 1 ? Promise.reject(new Error('disk I/O error')) : db.all(statement, params)) };
     };
     const api = await start(failing);
-    await expect(api.getHotMovies()).resolves.toMatchObject({ data: { call: 1 } });
-    await expect(api.getMovie('m1')).resolves.toMatchObject({ data: { call: 2 } });
-    await expect(api.getHotMovies()).resolves.toMatchObject({ data: { call: 1 } });
+    await expect(api.getHotMovies()).resolves.toMatchObject({ data: { call: 3 } });
+    await expect(api.getMovie('m1')).resolves.toMatchObject({ data: { call: 4 } });
+    await expect(api.getHotMovies()).resolves.toMatchObject({ data: { call: 3 } });
     expect(lines).toEqual(['device cache read failed, keeping answers in memory only (Error: disk I/O error)']);
   });
 

@@ -12,6 +12,9 @@ const createTable = `CREATE TABLE IF NOT EXISTS http_cache (
 )`;
 const deleteExpired = 'DELETE FROM http_cache WHERE expires_at < ?';
 const selectEntry = 'SELECT status, headers, body, expires_at FROM http_cache WHERE key = ?';
+// Naming every column proves at open that the table is the one this code reads.
+const selectKeys =
+  'SELECT key FROM http_cache WHERE status IS NOT NULL AND headers IS NOT NULL AND body IS NOT NULL AND expires_at IS NOT NULL';
 const upsertEntry = 'INSERT OR REPLACE INTO http_cache (key, status, headers, body, expires_at) VALUES (?, ?, ?, ?, ?)';
 const deleteEntry = 'DELETE FROM http_cache WHERE key = ?';
 
@@ -57,7 +60,9 @@ function entryOf(row: SqlRow): CacheEntry | undefined {
 /**
  * The cache's table on the device. Opens when first asked and clears expired
  * rows then; until it is open, reads find nothing (the request goes on without
- * waiting for it) and writes wait for it. A file that is damaged (garbage,
+ * waiting for it) and writes wait for it. Once open it knows which keys it
+ * holds, so a key it does not hold is a miss at once, without a trip to the
+ * database (which may be busy with writes). A file that is damaged (garbage,
  * truncated, a broken page) is deleted and made anew, once per start. Any
  * other trouble turns the store off for the rest of the run (one log line):
  * the cache goes on in memory and requests go to the network.
@@ -66,6 +71,8 @@ export class DeviceCache {
   private database: Promise<SqlDatabase | undefined> | undefined;
   private isOpen = false;
   private isOff = false;
+  // The keys in the table: read at open, then kept as writes and deletes are asked for.
+  private readonly held = new Set<string>();
   // Writes land one after another, in call order; nobody waits for them.
   private writes: Promise<void> = Promise.resolve();
 
@@ -93,7 +100,7 @@ export class DeviceCache {
   async get(key: string, waitForOpen = false): Promise<CacheEntry | undefined> {
     const ready = this.ready();
     if (!this.isOpen && waitForOpen) await ready;
-    if (!this.isOpen) return undefined;
+    if (!this.mayHold(key)) return undefined;
     const rows = await this.use(ready, 'read', (db) => db.all(selectEntry, [key]));
     const row = rows?.[0];
     if (!row) return undefined;
@@ -105,11 +112,18 @@ export class DeviceCache {
     return entry;
   }
 
+  /** False when a read of `key` now would find nothing: the store is still opening, or does not hold it. */
+  mayHold(key: string): boolean {
+    return this.isOpen && this.held.has(key);
+  }
+
   put(key: string, entry: CacheEntry): void {
+    this.held.add(key);
     this.enqueue('write', (db) => db.run(upsertEntry, [key, entry.status, JSON.stringify(entry.headers), entry.body, entry.expiresAt]));
   }
 
   delete(key: string): void {
+    this.held.delete(key);
     this.enqueue('delete', (db) => db.run(deleteEntry, [key]));
   }
 
@@ -190,8 +204,9 @@ export class DeviceCache {
   private async prepareTable(db: SqlDatabase): Promise<void> {
     await db.run(createTable);
     await db.run(deleteExpired, [this.now()]);
-    // Proves the columns are the ones this code reads.
-    await db.all(selectEntry, ['']);
+    const rows = await db.all(selectKeys);
+    // Keys asked to be written while the store was opening are held too, once their writes land.
+    for (const row of rows) if (typeof row.key === 'string') this.held.add(row.key);
   }
 
   private turnOff(reason: string, error: unknown): void {

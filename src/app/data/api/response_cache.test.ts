@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openNodeDatabase } from '../../../platform/sqlite/node_database';
 import type { SqlDatabase } from '../../../platform/sqlite/sql_database';
 import { ApiClient } from './client';
@@ -67,10 +67,10 @@ function storedKeys(): string[] {
 }
 
 /** Ends the app once its background writes have landed, and starts it again. */
-async function restart(): Promise<ApiClient> {
+async function restart(wrap?: (db: SqlDatabase) => SqlDatabase): Promise<ApiClient> {
   await current?.cacheIdle();
   await Promise.all(opened.splice(0).map((db) => db.close()));
-  return start();
+  return start(wrap);
 }
 
 const requests = () => server.received.length;
@@ -185,6 +185,36 @@ describe('response cache', () => {
     expect(deviceReads).toHaveLength(1);
     expect(deviceReads[0]).toContain('page=2&');
     expect(requests()).toBe(101);
+  });
+
+  it("sends a request no store can answer within its caller's task; reads the device only for a key it holds", async () => {
+    await (await start()).getHotMovies();
+    const deviceReads: string[] = [];
+    const api = await restart((db) => ({
+      ...db,
+      all: (sql, params) => {
+        if (params !== undefined) deviceReads.push(String(params[0]));
+        return db.all(sql, params);
+      },
+    }));
+    const sent: string[] = [];
+    const send = globalThis.fetch;
+    vi.stubGlobal('fetch', (input: string, init?: RequestInit) => (sent.push(input), send(input, init)));
+    try {
+      const version = api.getAppVersion();
+      // Out before the caller goes on: nothing the page does meanwhile can hold it back.
+      expect(sent).toHaveLength(1);
+      await version;
+      expect(deviceReads).toEqual([]);
+
+      await expect(api.getHotMovies()).resolves.toMatchObject({ status: 200 });
+      expect(deviceReads).toHaveLength(1);
+      expect(deviceReads[0]).toContain('/api2/hots');
+      expect(sent).toHaveLength(1);
+      expect(requests()).toBe(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('deletes expired rows when the store opens', async () => {

@@ -39,6 +39,11 @@ export class ResponseCache {
     return { data, status: entry.status, headers: { ...entry.headers } };
   }
 
+  /** False when neither store can answer `key` now, so that a lookup would only cost time. */
+  mayHold(key: string): boolean {
+    return this.memory.has(key) || this.device.mayHold(key);
+  }
+
   /** Stores at once in memory; the device write follows in the background. */
   store(key: string, answer: ApiAnswer, lifetimeSeconds: number): void {
     const entry: CacheEntry = {

@@ -1,6 +1,6 @@
 import { IonSpinner } from '../../../platform/ionic_components';
-import { Suspense } from 'react';
-import { whenIdle } from '../../../platform/idle';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { afterPaint, whenIdle } from '../../../platform/idle';
 import { lazyComponent } from '../../../platform/lazy_component';
 import type { SlideShowProps } from './slide_show';
 
@@ -12,17 +12,39 @@ whenIdle(() => {
   void SlideShow.preload();
 });
 
+/** Where the slides will be, so that the dots beneath already sit in their place. */
+function Waiting({ height }: { height: number }) {
+  return (
+    <div className="centered" style={{ height }}>
+      <IonSpinner style={{ width: 25, height: 25 }} />
+    </div>
+  );
+}
+
+/**
+ * Swiper's set-up measures every slide and holds the main thread for tens of
+ * milliseconds: it waits for the first idle moment after a paint, so that an
+ * answer arriving with the slides (the feed's first page) shows first.
+ */
+function AfterIdle({ height, children }: { height: number; children: ReactNode }) {
+  const [isIdle, setIdle] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterPaint(() => whenIdle(() => live && setIdle(true)));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return isIdle ? children : <Waiting height={height} />;
+}
+
 /** The slide show of the most viewed movies: every 16 s, looping, swipeable. */
 export function createSlide(props: SlideShowProps) {
   return (
-    <Suspense
-      fallback={
-        <div className="centered">
-          <IonSpinner style={{ width: 25, height: 25 }} />
-        </div>
-      }
-    >
-      <SlideShow {...props} />
+    <Suspense fallback={<Waiting height={props.height} />}>
+      <AfterIdle height={props.height}>
+        <SlideShow {...props} />
+      </AfterIdle>
     </Suspense>
   );
 }
