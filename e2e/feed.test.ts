@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { baseUrl, countRequests, launchBrowser, newPhoneContext, atRoute } from './support/browser';
 import { openFeed } from './support/session';
@@ -41,6 +41,26 @@ describe('home feed and search', () => {
     const asked = pages.urls.map((u) => moviePage(new URL(u)));
     expect(asked.filter((p) => p === 2)).toHaveLength(1);
     expect(asked.filter((p) => p !== undefined && p > 2)).toHaveLength(0);
+    await page.context().close();
+  });
+
+  it('shows the placeholder under a card until its picture has loaded, then the picture', async () => {
+    const held: Route[] = [];
+    const page = await openFeed(browser, {
+      beforeStart: (page) => page.route(/\/api\?apikey=/, (route) => void held.push(route)),
+    });
+    const card = page.locator('[data-tab="0"] .video-card').first();
+    const picture = card.locator('.fade-in-image-picture');
+    await picture.waitFor({ state: 'attached' });
+    const opacity = () => picture.evaluate((img) => getComputedStyle(img).opacity);
+    expect(await card.locator('.fade-in-image').evaluate((box) => getComputedStyle(box).backgroundImage)).toContain(
+      '/assets/placeholder.jpg',
+    );
+    expect(await opacity()).toBe('0');
+    await page.unroute(/\/api\?apikey=/);
+    for (const route of held.splice(0)) await route.fallback();
+    await picture.evaluate((img: HTMLImageElement) => img.decode());
+    await expect.poll(opacity).toBe('1');
     await page.context().close();
   });
 

@@ -35,18 +35,50 @@ function scrollLoop(page: Page, tab: number): Promise<number> {
   }, pixelsPerFrame);
 }
 
-/** Intervals between the main thread's animation frames during the loop. */
+/**
+ * Intervals between the main thread's animation frames during the loop, each
+ * frame timed by the display tick it was made for. A frame that runs several
+ * animation-frame callbacks (the loop's and the slide show's) is one frame,
+ * and the moment a callback happens to run (which the CPU throttling delays
+ * at random) is not the frame's time: a frame that misses its tick shows as
+ * one of two or more ticks.
+ */
 function frameTimes(trace: { traceEvents: TraceEvent[] }): number[] {
   const fired = trace.traceEvents.filter((e) => e.name === 'FireAnimationFrame' && e.ph === 'X');
-  // The page's renderer main thread is the one that ran the most frames.
+  // The page's renderer main thread is the one that ran the most callbacks.
   const byThread = new Map<string, TraceEvent[]>();
   for (const event of fired) {
     const key = `${event.pid}:${event.tid}`;
     byThread.set(key, [...(byThread.get(key) ?? []), event]);
   }
-  const main = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
-  main.sort((a, b) => a.ts - b.ts);
-  return main.slice(1).map((event, i) => (event.ts - (main[i]?.ts ?? event.ts)) / 1000);
+  const callbacks = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+  const { pid, tid } = callbacks[0] ?? { pid: -1, tid: -1 };
+  const ticks = new Map<number, number>();
+  for (const event of trace.traceEvents) {
+    const sequence = event.args?.frameSeqId;
+    if (event.name === 'BeginFrame' && event.pid === pid && typeof sequence === 'number' && !ticks.has(sequence))
+      ticks.set(sequence, event.ts);
+  }
+  // Each animation frame names the tick (begin-frame sequence number) it was made for.
+  const frames = trace.traceEvents
+    .filter((e) => e.name === 'AnimationFrame' && e.ph === 'b' && e.pid === pid && e.tid === tid)
+    .sort((a, b) => a.ts - b.ts);
+  const sequenceOf = (frame: TraceEvent) =>
+    (frame.args?.animation_frame_timing_info as { begin_frame_id?: { sequence_number?: number } } | undefined)?.begin_frame_id
+      ?.sequence_number;
+  const made = new Set<number>();
+  let next = 0;
+  for (const callback of callbacks.sort((a, b) => a.ts - b.ts)) {
+    while (next < frames.length && (frames[next]?.ts ?? Infinity) <= callback.ts) next += 1;
+    const frame = frames[next - 1];
+    const sequence = frame && sequenceOf(frame);
+    if (sequence !== undefined) made.add(sequence);
+  }
+  const times = [...made]
+    .sort((a, b) => a - b)
+    .map((sequence) => ticks.get(sequence))
+    .filter((ts) => ts !== undefined);
+  return times.slice(1).map((ts, i) => (ts - (times[i] ?? ts)) / 1000);
 }
 
 export async function measureScrollFrames(browser: Browser, origin: string, tab: 'feed' | 'torrents'): Promise<ScrollFrames> {

@@ -1,21 +1,32 @@
-import { useState } from 'react';
+import type { SyntheticEvent } from 'react';
 import './fade_in_image.css';
+
+const fadeMs = 50;
+
+/*
+ * The fade is played on the picture itself, not through React state: a list
+ * scrolled quickly loads a picture every other frame, and each one would
+ * otherwise render again and send three transition events through React.
+ */
+function fadeIn(event: SyntheticEvent<HTMLImageElement>) {
+  const picture = event.currentTarget;
+  picture.style.opacity = '1';
+  picture.animate({ opacity: [0, 1] }, { duration: fadeMs, easing: 'linear' });
+}
 
 /** The placeholder picture until `src` has loaded, then `src` fading in over 50 ms. */
 export function FadeInImage({ src, lazy = true }: { src: string | undefined; lazy?: boolean }) {
-  const [loaded, setLoaded] = useState<string | undefined>(undefined);
   return (
     <span className="fade-in-image">
-      <img className="fade-in-image-placeholder" src="/assets/placeholder.jpg" alt="" />
       {src === undefined ? null : (
         <img
           key={src}
-          className={loaded === src ? 'fade-in-image-picture fade-in-image-shown' : 'fade-in-image-picture'}
+          className="fade-in-image-picture"
           src={src}
           alt=""
           loading={lazy ? 'lazy' : 'eager'}
           decoding="async"
-          onLoad={() => setLoaded(src)}
+          onLoad={fadeIn}
         />
       )}
     </span>
