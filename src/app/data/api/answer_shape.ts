@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { Axios } from 'axios';
 import { failureOf } from './api_failure';
 import { hasShape, optionsOf } from './request_options';
 
@@ -8,7 +8,7 @@ import { hasShape, optionsOf } from './request_options';
  * bad-data: its caller could not decode a record from it, and the cache,
  * which sees the failure next, does not keep it.
  */
-export function installAnswerShape(http: AxiosInstance): void {
+export function installAnswerShape(http: Axios): void {
   http.interceptors.response.use((response) => {
     const { shape } = optionsOf(response.config);
     if (hasShape(response.data, shape)) return response;

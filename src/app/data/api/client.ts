@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { Axios } from 'axios';
 import { communityBase, settings, torrentAddress } from '../../../core/values/settings';
 import { address, segment, type QueryPairs } from './address';
 import { answerOf, type ApiAnswer } from './api_answer';
@@ -12,7 +12,7 @@ export type { ApiAnswer } from './api_answer';
 export { ApiFailure, type FailureKind } from './api_failure';
 
 export type ApiClientOptions = {
-  http: AxiosInstance;
+  http: Axios;
   /** The community service's access value, its "token" header. */
   accessToken: string;
   /** The community service's origin followed by "/api2/". */

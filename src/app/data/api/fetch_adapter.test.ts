@@ -1,11 +1,11 @@
-import type { AxiosInstance } from 'axios';
+import type { Axios } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openNodeDatabase } from '../../../platform/sqlite/node_database';
 import { createHttpClient } from './http_client';
 import { startServer, until, type TestServer } from './test_server';
 
 let server: TestServer;
-let http: AxiosInstance;
+let http: Axios;
 let lines: string[];
 
 beforeEach(async () => {

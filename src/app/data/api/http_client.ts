@@ -1,9 +1,9 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { Axios } from 'axios';
 import { openPlatformDatabase } from '../../../platform/sqlite/open_platform_database';
 import type { SqlDatabaseOpener } from '../../../platform/sqlite/sql_database';
 import { asFailure } from './api_failure';
 import { installAnswerShape } from './answer_shape';
-import { installResponseCache } from './cache_interceptor';
+import { CachedAxios, installResponseCache } from './cached_axios';
 import { DeviceCache } from './device_cache';
 import { createFetchAdapter, type TransportLimits } from './fetch_adapter';
 import { encodeJsonBody } from './json_body';
@@ -36,25 +36,29 @@ const appLimits: TransportLimits = {
 };
 
 /**
- * The app's one HTTP client: JSON bodies, the fetch
- * transport shared by identical reads in flight, then the answer's shape
- * check, the response cache and the retry policy, in that order. Every
- * failure it reports is an ApiFailure. The device cache starts opening at
- * once; requests do not wait for it.
+ * The app's one HTTP client: a live cache entry answers before anything is
+ * sent; else JSON bodies, the fetch transport shared by identical reads in
+ * flight, then the answer's shape check, the response cache and the retry
+ * policy, in that order. Every failure it reports is an ApiFailure. The
+ * device cache starts opening at once; requests do not wait for it.
  */
-export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance {
+export function createHttpClient(options: HttpClientOptions = {}): Axios {
   const now = options.now ?? Date.now;
   const log = options.log ?? consoleSink;
-  const http = axios.create({
-    adapter: shareIdenticalReads(createFetchAdapter(options.limits ?? appLimits)),
-    transformRequest: [encodeJsonBody],
-    // The transport decodes by content type already.
-    transformResponse: [],
-  });
   const device = options.device ?? new DeviceCache(options.openDatabase ?? openPlatformDatabase, now, log);
   void device.opened();
+  const cache = new ResponseCache(device, now);
+  const http = new CachedAxios(
+    {
+      adapter: shareIdenticalReads(createFetchAdapter(options.limits ?? appLimits)),
+      transformRequest: [encodeJsonBody],
+      // The transport decodes by content type already.
+      transformResponse: [],
+    },
+    cache,
+  );
   installAnswerShape(http);
-  installResponseCache(http, new ResponseCache(device, now));
+  installResponseCache(http, cache);
   installRetryPolicy(http, log);
   http.interceptors.response.use(undefined, (error: unknown) => Promise.reject(asFailure(error)));
   return http;

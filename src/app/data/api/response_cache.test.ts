@@ -121,6 +121,21 @@ describe('response cache', () => {
     ]);
   });
 
+  it('keys a request by the whole address it is sent to, its params and base address included', async () => {
+    const device = new DeviceCache(
+      () => openNodeDatabase(),
+      () => now,
+      log,
+    );
+    const http = createHttpClient({ device, now: () => now, log });
+    const ask = (request: ApiRequest) => http.request({ cacheSeconds: 3600, ...request });
+    await ask({ url: `${server.origin}/api2/movies`, params: { page: 1 } });
+    await ask({ url: `${server.origin}/api2/movies`, params: { page: 2 } });
+    await ask({ baseURL: `${server.origin}/api2/`, url: 'movies', params: { page: 1 } });
+    await ask({ url: `${server.origin}/api2/movies?page=2` });
+    expect(server.received.map((r) => r.url)).toEqual(['/api2/movies?page=1', '/api2/movies?page=2']);
+  });
+
   it('sends an expired entry to the network and does not fall back to it when that fails', async () => {
     const api = await start();
     await api.getMovie('m1');

@@ -1,4 +1,4 @@
-import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import type { Axios, InternalAxiosRequestConfig } from 'axios';
 import { asFailure, requestOf, wasNeverSent, type ApiFailure } from './api_failure';
 import type { LogSink } from './log_sink';
 import { optionsOf } from './request_options';
@@ -50,7 +50,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * Re-sends failed requests through the client itself, so that they pass the
  * cache and this policy again, with attempt numbers continuing.
  */
-export function installRetryPolicy(http: AxiosInstance, log: LogSink): void {
+export function installRetryPolicy(http: Axios, log: LogSink): void {
   http.interceptors.response.use(undefined, async (error: unknown) => {
     const failure = asFailure(error);
     const request = requestOf(failure) as Attempted | undefined;

@@ -63,7 +63,16 @@ export function SlideShow({ movies, height, onShow }: SlideShowProps) {
       loop={slides.length > 1}
       speed={slideChangeMs}
       autoplay={{ delay: slideEveryMs, disableOnInteraction: false }}
-      onSwiper={(instance) => (swiper.current = instance)}
+      onSwiper={(instance) => {
+        swiper.current = instance;
+        // swiper/react copies each slide's classes into React state whenever
+        // Swiper updates them (a resize, the feed shown again after a detail).
+        // React keeps an update that changes nothing queued on its slide until
+        // that slide renders again, which these rarely do: every detail opened
+        // and closed left about twenty behind. Swiper still sets the classes on
+        // the elements themselves, and nothing here reads React's copy.
+        instance.params._emitClasses = false;
+      }}
       onSlideChange={(instance) => onShow(instance.realIndex)}
     >
       {slides.map((movie, index) => (
