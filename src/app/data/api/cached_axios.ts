@@ -10,17 +10,10 @@ import axios, {
 import { answerOf, type ApiAnswer } from './api_answer';
 import { ApiFailure, asFailure, requestOf } from './api_failure';
 import { cacheKey } from './cache_key';
+import { addressOf } from './request_address';
 import { isJsonType } from './json_body';
 import { hasShape, optionsOf, readsCache } from './request_options';
 import type { ResponseCache } from './response_cache';
-
-// axios.getUri merges the request with all of axios' defaults before it reads
-// the address, which costs as much as the rest of a memory hit. An address
-// whole in `url`, as every ApiClient request is, is what getUri would return.
-function addressOf(config: AxiosRequestConfig): string {
-  const { url, baseURL } = config;
-  return url !== undefined && baseURL === undefined && config.params === undefined ? url : axios.getUri(config);
-}
 
 function keyOf(config: AxiosRequestConfig, method = config.method): string {
   return cacheKey(method, addressOf(config), config.data);

@@ -1,7 +1,8 @@
-import axios, { AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { ApiFailure, failureOf } from './api_failure';
 import { decodeAnswerBody } from './json_body';
 import { readBody } from './read_body';
+import { addressOf } from './request_address';
 import { isRedirect, nextHop, type Hop } from './redirects';
 
 export type TransportLimits = {
@@ -52,7 +53,7 @@ function outgoingHeaders(config: InternalAxiosRequestConfig, hasBody: boolean): 
 function firstHop(config: InternalAxiosRequestConfig): Hop {
   const body = config.data === undefined || config.data === null ? undefined : String(config.data);
   return {
-    url: axios.getUri(config),
+    url: addressOf(config),
     method: (config.method ?? 'get').toUpperCase(),
     headers: outgoingHeaders(config, body !== undefined),
     body,

@@ -1,9 +1,10 @@
-import axios, { type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { asFailure, failureOf, wasNeverSent, type ApiFailure } from './api_failure';
+import { addressOf } from './request_address';
 
 // Headers are part of the identity: two members' bearer tokens are two requests.
 function identityOf(config: InternalAxiosRequestConfig): string {
-  return JSON.stringify([axios.getUri(config), config.headers.toJSON()]);
+  return JSON.stringify([addressOf(config), config.headers.toJSON()]);
 }
 
 function ownFailure(error: unknown, config: InternalAxiosRequestConfig): ApiFailure {
