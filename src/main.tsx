@@ -16,7 +16,7 @@ import { settings } from './core/values/settings';
 import { createAnalyticsReporter } from './platform/analytics';
 import { createCapacitorClipboard, createCapacitorUrlLauncher } from './platform/capacitor_devices';
 import { createCapacitorKeyValueStore } from './platform/capacitor_key_value_store';
-import { afterFirstPaint, whenIdle } from './platform/idle';
+import { afterFirstScreen, whenIdle } from './platform/idle';
 import { createCapacitorSharer } from './platform/capacitor_sharer';
 import { exitApp, hideNativeSplash, startNativeShell } from './platform/capacitor_shell';
 import { BackButton } from './platform/back_button';
@@ -86,9 +86,9 @@ async function start(): Promise<void> {
   if (!root) throw new Error('the page has no #root element');
   createRoot(root).render(<StartScreen navigation={navigation} analytics={analytics} />);
   // Ionic, the shell and the other screens are fetched while the splash counts down, ahead of the first tap.
-  afterFirstPaint(preloadApp);
+  afterFirstScreen(preloadApp);
   preloadIonicDialogs();
-  afterFirstPaint(() => whenIdle(preloadScreens));
+  afterFirstScreen(() => whenIdle(preloadScreens));
   requestAnimationFrame(() => requestAnimationFrame(hideNativeSplash));
 }
 

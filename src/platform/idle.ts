@@ -10,22 +10,28 @@ export function afterPaint(work: () => void): void {
 }
 
 /**
- * Runs `work` once the page's first content is on screen (or after
- * `latestMs`, where the browser reports no paints), so that what it fetches
- * never competes with the first paint.
+ * Runs `work` once the page has loaded what its first screen asked for (the
+ * load event) and its first content is on screen, so that what it fetches
+ * never competes with the first screen for the link or the main thread. A
+ * load that hangs (a picture that never arrives) or a browser that reports no
+ * paints holds it `latestMs` at most.
  */
-export function afterFirstPaint(work: () => void, latestMs = 1000): void {
+export function afterFirstScreen(work: () => void, latestMs = 3000): void {
   let done = false;
   const once = () => {
     if (done) return;
     done = true;
     observer?.disconnect();
     clearTimeout(timer);
+    window.removeEventListener('load', check);
     setTimeout(work, 0);
   };
-  const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
-  const observer = typeof PerformanceObserver === 'function' ? new PerformanceObserver(() => painted() && once()) : undefined;
+  const check = () => {
+    if (document.readyState === 'complete' && performance.getEntriesByName('first-contentful-paint').length > 0) once();
+  };
+  const observer = typeof PerformanceObserver === 'function' ? new PerformanceObserver(check) : undefined;
   observer?.observe({ type: 'paint' });
+  window.addEventListener('load', check);
   const timer = setTimeout(once, latestMs);
-  if (painted()) once();
+  check();
 }

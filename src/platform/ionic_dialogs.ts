@@ -1,4 +1,4 @@
-import { afterFirstPaint, whenIdle } from './idle';
+import { afterFirstScreen, whenIdle } from './idle';
 import { lazyModule } from './lazy_module';
 import type { ChoiceOption, DialogButton, Dialogs, InputField, Notifier } from './notifications';
 
@@ -12,7 +12,7 @@ const logLoadFailure = (error: unknown) => console.error('[dialogs] could not lo
 
 /** Fetches the alert and toast code once the main thread has nothing better to do. */
 export function preloadIonicDialogs(): void {
-  afterFirstPaint(() =>
+  afterFirstScreen(() =>
     whenIdle(() => {
       alerts.preload().catch(logLoadFailure);
       toasts.preload().catch(logLoadFailure);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Play } from 'react-feather';
-import { afterFirstPaint } from '../../../platform/idle';
+import { afterFirstScreen } from '../../../platform/idle';
 import { registry } from '../../../platform/registry';
 import { MainPage } from '../../routes/shell_screen';
 import { getCDNUrl, launchURL } from '../../../core/utiles/helper';
@@ -16,7 +16,7 @@ export const SplashPage = observer(function SplashPage() {
   const hasList = controller.ads.ads !== undefined;
   // The shell's code arrives while the countdown runs, so it shows without a wait.
   useEffect(() => {
-    afterFirstPaint(() => {
+    afterFirstScreen(() => {
       void MainPage.preload();
     });
   }, []);
