@@ -1,6 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+// The plugins fetch their browser implementations when first used, a round
+// trip each (two for the secure store) before the splash can draw. Imported
+// here they are part of the first chunk, and the plugins' own imports resolve at once.
+import '@capacitor/preferences/dist/esm/web.js';
+import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 import type { KeyValueStore } from './key_value_store';
 import { createSplitKeyValueStore, type TextBackend } from './split_key_value_store';
 

@@ -1,4 +1,7 @@
 import { Network } from '@capacitor/network';
+// Followed from the start: the plugin's browser implementation is part of the
+// first chunk instead of a round trip the plugin would make for it.
+import '@capacitor/network/dist/esm/web.js';
 import { action, makeObservable, observable } from 'mobx';
 
 /** Whether the device has a connection, as the platform last told it. */
