@@ -157,8 +157,12 @@ describe('the installable web app', () => {
 
     // The next start moves it in before the app is used; its own reload may cut the test's short.
     // On a busy machine the shell may show before the worker answers; then it waits for a later start.
+    // The restart waits only until the page is committed: the app's own reload may come before its
+    // load event, which then never fires; what follows is waited for below.
     const restart = () =>
-      page.reload().catch((error: unknown) => expect(String(error)).toMatch(/ERR_ABORTED|Not attached to an active page/));
+      page
+        .reload({ waitUntil: 'commit' })
+        .catch((error: unknown) => expect(String(error)).toMatch(/ERR_ABORTED|Not attached to an active page/));
     await restart();
     const movedIn = () =>
       page.waitForFunction(
