@@ -5,7 +5,9 @@ import { platform } from '../../platform/platform';
 
 /**
  * The app bar of a pushed screen: the back control, an optional title, optional actions at the end.
- * Actions are elements: a lone text inside ion-buttons would be parsed as HTML.
+ * Actions are elements, and sit in a span of ours (laid out as if absent): a
+ * lone text inside ion-buttons would be parsed as HTML, and an element's own
+ * component could still render one.
  */
 export function BackAppBar({ title, actions }: { title?: ReactNode; actions?: ReactElement }) {
   return (
@@ -19,7 +21,11 @@ export function BackAppBar({ title, actions }: { title?: ReactNode; actions?: Re
             <span>{title}</span>
           </IonTitle>
         )}
-        {actions === undefined ? null : <IonButtons slot="end">{actions}</IonButtons>}
+        {actions === undefined ? null : (
+          <IonButtons slot="end">
+            <span style={{ display: 'contents' }}>{actions}</span>
+          </IonButtons>
+        )}
       </IonToolbar>
     </IonHeader>
   );
