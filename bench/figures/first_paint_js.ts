@@ -2,22 +2,15 @@
 // bytes: what a phone must fetch, parse and run before anything shows.
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { newPhoneContext } from '../../e2e/support/chromium';
-import { installMarks, marks, requestTimes } from './page_clock';
-import { shortSplash } from './synthetic';
+import { markedLoad, marks, requestTimes } from './page_clock';
 
 // The SQLite worker and its wasm run off the main thread; they are counted apart.
 const offMainThread = /sqlite/;
 
 export type FirstPaintJs = { mainGzip: number; workerGzip: number; files: { name: string; gzip: number }[] };
 
-export async function measureFirstPaintJs(browser: Browser, origin: string): Promise<FirstPaintJs> {
-  const context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  try {
-    await installMarks(page);
-    await shortSplash(page);
-    await page.goto(origin);
+export function measureFirstPaintJs(browser: Browser, origin: string): Promise<FirstPaintJs> {
+  return markedLoad(browser, origin, async (page) => {
     await page.waitForFunction(() => window.benchMarks.firstPaint !== undefined);
     const paint = (await marks(page)).firstPaint ?? Infinity;
     const scripts = (await requestTimes(page, '\\.m?js(\\?|$)')).filter((entry) => entry.start < paint);
@@ -33,7 +26,5 @@ export async function measureFirstPaintJs(browser: Browser, origin: string): Pro
       workerGzip: sum(files.filter((f) => offMainThread.test(f.name))),
       files,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }

@@ -1,6 +1,8 @@
 // Marks, in the page's own clock, when the splash first paints, when the
 // shell and its first card appear, and what each request cost.
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { newPhoneContext } from '../../e2e/support/chromium';
+import { shortSplash } from './synthetic';
 
 export type PageMarks = { firstPaint?: number; shell?: number; firstCard?: number };
 
@@ -12,7 +14,7 @@ declare global {
   }
 }
 
-export async function installMarks(page: Page): Promise<void> {
+async function installMarks(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const marks: PageMarks = {};
     window.benchMarks = marks;
@@ -31,6 +33,20 @@ export async function installMarks(page: Page): Promise<void> {
 }
 
 export const marks = (page: Page) => page.evaluate(() => window.benchMarks);
+
+/** One cold load of `origin` in a fresh phone context, marked, with a short splash; `measure` reads it. */
+export async function markedLoad<T>(browser: Browser, origin: string, measure: (page: Page) => Promise<T>): Promise<T> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  try {
+    await installMarks(page);
+    await shortSplash(page);
+    await page.goto(origin);
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
+}
 
 /** Requests of the page's document whose address matches, with their start and duration. */
 export function requestTimes(page: Page, pattern: string): Promise<{ name: string; start: number; duration: number }[]> {

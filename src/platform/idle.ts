@@ -5,8 +5,21 @@ export function whenIdle(work: () => void, latestMs = 2000): void {
 }
 
 /** Runs `work` once the frame being prepared now has been painted. */
-export function afterPaint(work: () => void): void {
+function afterPaint(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+/** Runs `work` in the first idle moment after the next paint, unless the returned cancel comes first (an effect's clean-up). */
+export function idleAfterPaint(work: () => void): () => void {
+  let live = true;
+  afterPaint(() =>
+    whenIdle(() => {
+      if (live) work();
+    }),
+  );
+  return () => {
+    live = false;
+  };
 }
 
 /**

@@ -1,6 +1,6 @@
 import { IonSpinner } from '../../../platform/ionic_components';
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { afterPaint, whenIdle } from '../../../platform/idle';
+import { idleAfterPaint, whenIdle } from '../../../platform/idle';
 import { lazyComponent } from '../../../platform/lazy_component';
 import type { SlideShowProps } from './slide_show';
 
@@ -28,13 +28,7 @@ function Waiting({ height }: { height: number }) {
  */
 function AfterIdle({ height, children }: { height: number; children: ReactNode }) {
   const [isIdle, setIdle] = useState(false);
-  useEffect(() => {
-    let live = true;
-    afterPaint(() => whenIdle(() => live && setIdle(true)));
-    return () => {
-      live = false;
-    };
-  }, []);
+  useEffect(() => idleAfterPaint(() => setIdle(true)), []);
   return isIdle ? children : <Waiting height={height} />;
 }
 

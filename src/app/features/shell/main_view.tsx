@@ -2,7 +2,7 @@ import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Gift, Heart, Home, Tag, User } from 'react-feather';
-import { afterPaint, whenIdle } from '../../../platform/idle';
+import { idleAfterPaint } from '../../../platform/idle';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
 import { BottomTabBar, type TabItem } from './bottom_tab_bar';
@@ -56,16 +56,8 @@ function useBuiltTabs(selected: number): ReadonlySet<number> {
   const next = tabs.findIndex((_tab, index) => !built.has(index));
   useEffect(() => {
     if (next < 0) return;
-    let live = true;
-    afterPaint(() =>
-      whenIdle(() => {
-        // A transition: React builds the hidden tab in slices, between frames, never as one long task.
-        if (live) startTransition(() => setBuilt((now) => new Set([...now, next])));
-      }),
-    );
-    return () => {
-      live = false;
-    };
+    // A transition: React builds the hidden tab in slices, between frames, never as one long task.
+    return idleAfterPaint(() => startTransition(() => setBuilt((now) => new Set([...now, next]))));
   }, [next]);
   return built;
 }
