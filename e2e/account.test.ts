@@ -1,7 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, countRequests, launchBrowser, newPhoneContext, atRoute, routeOf } from './support/browser';
 import { tapOutside } from './support/dialogs';
+import { service } from './support/service';
 import { shot } from './support/shots';
 
 const demo = { email: 'demo@pelora.example', password: 'pelora-demo' };
@@ -60,11 +61,6 @@ async function fill(page: Page, values: Record<string, string>): Promise<void> {
 
 const submit = (page: Page, label: string) => top(page).locator('ion-button.account-submit', { hasText: label }).click();
 const messages = (page: Page) => top(page).locator('.form-field-message').allTextContents();
-
-async function service(pathAndQuery: string): Promise<unknown> {
-  const answer = await fetch(`${baseUrl()}/api2/${pathAndQuery}`, { headers: { token: inject('accessToken') } });
-  return answer.json();
-}
 
 const stored = (page: Page) =>
   page.evaluate(() => ({ token: localStorage.getItem('CapacitorStorage.token'), user: localStorage.getItem('CapacitorStorage.user') }));
@@ -202,10 +198,10 @@ describe('sign-in, registration and the profile screens', () => {
     await header(page).locator('h2.user-name').waitFor();
     const user = JSON.parse((await stored(page)).user ?? '') as { _id: string; name: string };
     expect(await header(page).locator('h2.user-name').textContent()).toBe(user.name);
-    const detail = (await service(`user/${user._id}`)) as {
+    const detail = await service<{
       topics: Array<{ _id: string; topic: string }>;
       movies: Array<{ title: string }>;
-    };
+    }>(`user/${user._id}`);
 
     await entry(page, '我的影单').click();
     await page.waitForURL(atRoute('/my_topic'));

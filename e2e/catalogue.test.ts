@@ -1,15 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { baseUrl, launchBrowser } from './support/browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from './support/browser';
+import { service } from './support/service';
 import { shot } from './support/shots';
 import { openShell, openTab } from './support/session';
 
 type Named = { _id: string; tag?: string; class?: string; name?: string };
-
-async function service(path: string): Promise<Named[]> {
-  const answer = await fetch(`${baseUrl()}/api2/${path}`, { headers: { token: inject('accessToken') } });
-  return (await answer.json()) as Named[];
-}
 
 const section = (page: Page, heading: string) =>
   page.locator('[data-tab="1"] .tags-section', { has: page.locator('h2', { hasText: heading }) });
@@ -29,7 +25,7 @@ describe('catalogue', () => {
   let categories: Named[];
   beforeAll(async () => {
     browser = await launchBrowser();
-    [tags, categories] = await Promise.all([service('tags'), service('categories')]);
+    [tags, categories] = await Promise.all([service<Named[]>('tags'), service<Named[]>('categories')]);
   });
   afterAll(async () => {
     await browser.close();

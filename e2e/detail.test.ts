@@ -1,27 +1,16 @@
 import type { Browser, Locator, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, launchBrowser, newPhoneContext, atRoute } from './support/browser';
 import { tapOutside } from './support/dialogs';
 import { openFeed } from './support/session';
 import { shot } from './support/shots';
+import { service } from './support/service';
 
 const demo = { email: 'demo@pelora.example', password: 'pelora-demo' };
 
 type Login = { token: string; user: { _id: string } };
 type ServiceMovie = { _id: string; title: string };
 type ServiceResource = { _id: string; typeid: number; resource?: string };
-
-async function service<T>(path: string, init: { body?: unknown; bearer?: string } = {}): Promise<T> {
-  const headers: Record<string, string> = { token: inject('accessToken') };
-  if (init.body !== undefined) headers['content-type'] = 'application/json';
-  if (init.bearer !== undefined) headers.authorization = `Bearer ${init.bearer}`;
-  const answer = await fetch(`${baseUrl()}/api2/${path}`, {
-    method: init.body === undefined ? 'GET' : 'POST',
-    headers,
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return (await answer.json()) as T;
-}
 
 async function logIn(email: string, password: string): Promise<Login> {
   const answer = await service<Login & { success: number }>('login', { body: { email, password } });

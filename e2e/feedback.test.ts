@@ -1,27 +1,16 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { atRoute, baseUrl, countRequests, launchBrowser } from './support/browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { atRoute, countRequests, launchBrowser } from './support/browser';
 import { doubleTap, failureIn, holdRequests, injectFault, pullDown } from './support/faults';
 import { adminAccount, memberAccount, openFeed, openShell, openTab, type StoredLogin } from './support/session';
 import { shot } from './support/shots';
+import { service } from './support/service';
 
 const network = '网络异常，请检查网络后重试';
 const busy = '服务繁忙，请稍后重试';
 const badData = '数据异常';
 
 type Login = StoredLogin & { user: { _id: string } };
-
-async function service<T>(path: string, init: { body?: unknown; bearer?: string } = {}): Promise<T> {
-  const headers: Record<string, string> = { token: inject('accessToken') };
-  if (init.body !== undefined) headers['content-type'] = 'application/json';
-  if (init.bearer !== undefined) headers.authorization = `Bearer ${init.bearer}`;
-  const answer = await fetch(`${baseUrl()}/api2/${path}`, {
-    method: init.body === undefined ? 'GET' : 'POST',
-    headers,
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return (await answer.json()) as T;
-}
 
 /** A member of their own, with no collection and no publication yet. */
 async function newMember(): Promise<Login> {
