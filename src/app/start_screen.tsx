@@ -1,4 +1,4 @@
-import { startTransition, Suspense, useEffect, useState } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useState } from 'react';
 import type { AnalyticsReporter } from '../platform/analytics';
 import type { IonicNavigation } from '../platform/ionic_navigation';
 import { lazyComponent } from '../platform/lazy_component';
@@ -33,6 +33,8 @@ function SplashStage({ navigation, analytics }: StartProps) {
 export function StartScreen({ navigation, analytics }: StartProps) {
   const [shellWanted, setShellWanted] = useState(false);
   const [appShown, setAppShown] = useState(false);
+  // Stable, so that the app tells it once, when it first is on screen.
+  const shown = useCallback(() => setAppShown(true), []);
   useEffect(() => {
     navigation.beforeRouter(() => {
       window.history.replaceState(null, '', shellPath);
@@ -44,7 +46,7 @@ export function StartScreen({ navigation, analytics }: StartProps) {
     <>
       {shellWanted ? (
         <Suspense fallback={null}>
-          <LazyApp navigation={navigation} analytics={analytics} onShown={() => setAppShown(true)} />
+          <LazyApp navigation={navigation} analytics={analytics} onShown={shown} />
         </Suspense>
       ) : null}
       {appShown ? null : <SplashStage navigation={navigation} analytics={analytics} />}
