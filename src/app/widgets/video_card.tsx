@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { Calendar, Star } from 'react-feather';
 import { isOpenable, type Movie } from '../data/models/movie';
 import { getCDNUrl, getImageUrl } from '../../core/utiles/helper';
 import { activateOnKey } from './activate_on_key';
@@ -30,14 +29,8 @@ export const VideoCard = memo(function VideoCard({ movie, onOpen }: { movie: Mov
       <div className="video-card-picture">
         <FadeInImage src={img === undefined ? undefined : getCDNUrl(getImageUrl(img), 400, 400)} />
         <div className="video-card-badges">
-          <span className="video-card-badge video-card-views">
-            {pv ?? ''}
-            <Star size={14} color="#ffffff" fill="#ffffff" />
-          </span>
-          <span className="video-card-badge video-card-year">
-            {year ?? missingYear}
-            <Calendar size={16} color="#ffffff" />
-          </span>
+          <span className="video-card-badge video-card-views">{pv ?? ''}</span>
+          <span className="video-card-badge video-card-year">{year ?? missingYear}</span>
         </div>
       </div>
       <div className="video-card-title">{title}</div>
