@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Movie } from '../data/models/movie';
+import { useAfterFrame } from './after_frame';
 import { useShownVirtualizer, useShownWidth } from './shown_virtualizer';
 import { VideoCard, videoCardHeight } from './video_card';
 import './movie_grid.css';
@@ -69,15 +70,18 @@ export function MovieGrid({ movies, scrollElement, onOpen, onBuild, inset = [16,
 
   const built = useRef(onBuild);
   built.current = onBuild;
-  useEffect(() => {
-    if (isHidden) return;
-    for (const row of rows) {
-      for (let column = 0; column < columns; column += 1) {
-        const position = row.index * columns + column;
-        if (position < movies.length) built.current?.(position);
-      }
-    }
-  });
+  useAfterFrame(
+    isHidden
+      ? undefined
+      : () => {
+          for (const row of rows) {
+            for (let column = 0; column < columns; column += 1) {
+              const position = row.index * columns + column;
+              if (position < movies.length) built.current?.(position);
+            }
+          }
+        },
+  );
 
   return (
     <div ref={setHost} className="movie-grid" style={{ padding: `${top}px ${side}px ${bottom}px` }}>

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Torrent } from '../../data/models/torrent';
 import { registry } from '../../../platform/registry';
 import { TorrentRow, type CloseRow } from './torrent_row';
+import { useAfterFrame } from '../../widgets/after_frame';
 import { useScrollElement } from '../../widgets/scroll_element';
 import { useShownVirtualizer, useShownWidth } from '../../widgets/shown_virtualizer';
 import { LoadFailure } from '../../widgets/failure_state';
@@ -24,10 +25,13 @@ const TorrentList = observer(function TorrentList({ controller, scrollElement }:
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const { isHidden } = useShownWidth(host);
   const { virtualizer, rows } = useShownVirtualizer({ count: torrents.length, scrollElement, rowHeight, isHidden });
-  useEffect(() => {
-    if (isHidden) return;
-    for (const row of rows) controller.onRowBuilt(row.index);
-  });
+  useAfterFrame(
+    isHidden
+      ? undefined
+      : () => {
+          for (const row of rows) controller.onRowBuilt(row.index);
+        },
+  );
 
   // The one open row, closed when another opens and as soon as the list moves.
   const openRow = useRef<CloseRow | undefined>(undefined);
