@@ -133,52 +133,31 @@ describe('the installable web app', () => {
 
   it('runs a new build at the next start, never half of one', async () => {
     const { context, page } = await installedApp(browser);
-    // Which build the page runs; a page moving a version in reloads, so a read cut short by that reads again.
-    const marker = async (): Promise<string | null> => {
-      for (;;) {
-        try {
-          return await page.evaluate(() => document.querySelector('meta[name="pelora-build"]')?.getAttribute('content') ?? null);
-        } catch (error) {
-          if (!String(error).includes('Execution context was destroyed')) throw error;
-          await page.waitForLoadState();
-        }
-      }
-    };
-    expect(await marker()).toBeNull();
+    // Which build a page runs; a start moving a version in reloads, so a read cut short by that reads nothing.
+    const marker = (of: Page) =>
+      of
+        .evaluate(() => document.querySelector('meta[name="pelora-build"]')?.getAttribute('content') ?? null)
+        .catch((error: unknown) => {
+          if (String(error).includes('Execution context was destroyed')) return undefined;
+          throw error;
+        });
+    const versionWaits = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
+    expect(await marker(page)).toBeNull();
     serveNewBuild(inject('clientDir'), 'next');
 
     // The app in use finds the new version; it waits, and what runs stays the old one.
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null, undefined, {
-      timeout: 30_000,
-      polling: 250,
-    });
-    expect(await marker()).toBeNull();
+    await expect.poll(versionWaits, { timeout: 30_000, interval: 250 }).toBe(true);
+    await shell(page).waitFor();
+    expect(await marker(page)).toBeNull();
 
-    // The next start moves it in before the app is used; its own reload may cut the test's short.
-    // On a busy machine the shell may show before the worker answers; then it waits for a later start.
-    // The restart waits only until the page is committed: the app's own reload may come before its
-    // load event, which then never fires; what follows is waited for below.
-    const restart = () =>
-      page
-        .reload({ waitUntil: 'commit' })
-        .catch((error: unknown) => expect(String(error)).toMatch(/ERR_ABORTED|Not attached to an active page/));
-    await restart();
-    const movedIn = () =>
-      page.waitForFunction(
-        async () =>
-          document.querySelector('meta[name="pelora-build"]') !== null ||
-          (document.querySelector('.main') !== null && (await navigator.serviceWorker.getRegistration())?.waiting != null),
-        undefined,
-        { timeout: 30_000, polling: 250 },
-      );
-    await movedIn();
-    for (let start = 0; start < 3 && (await marker()) === null; start += 1) {
-      await restart();
-      await movedIn();
-    }
-    expect(await marker()).toBe('next');
-    await shell(page).or(splash(page)).first().waitFor();
+    // The app is closed and started again: the new version, whole, before the app is used (the
+    // browser moves it in with the last window closed, or start-up does while the splash shows).
+    await page.close();
+    const started = await context.newPage();
+    await started.goto(baseUrl(), { waitUntil: 'commit' });
+    await expect.poll(() => marker(started), { timeout: 30_000, interval: 250 }).toBe('next');
+    await splash(started).or(shell(started)).first().waitFor();
     await context.close();
   });
 });
