@@ -11,6 +11,7 @@ import { isKnownPath, preloadScreens } from './app/routes/app_pages';
 import { shellPath, splashPath } from './app/routes/route_names';
 import { ApiClient } from './app/data/api/client';
 import { AppConfigService, configKeys, tokenKey } from './app/data/service/service';
+import { recentListKeys, RecentLists } from './app/data/history/recent_lists';
 import { applyTheme } from './core/theme/text_theme';
 import { settings } from './core/values/settings';
 import { createAnalyticsReporter } from './platform/analytics';
@@ -37,11 +38,12 @@ async function start(): Promise<void> {
 
   // 1. The theme, then the key-value store with its contents loaded.
   applyTheme(document.documentElement);
-  await openDefaultBox(createCapacitorKeyValueStore([tokenKey]), configKeys);
+  const box = await openDefaultBox(createCapacitorKeyValueStore([tokenKey]), [...configKeys, ...recentListKeys]);
 
-  // 2. The configuration store, registered once initialised, for good.
+  // 2. The configuration store and the recent lists, registered once initialised, for good.
   const config = await new AppConfigService().init();
   registry.put(AppConfigService, config, { permanent: true });
+  registry.put(RecentLists, new RecentLists(box), { permanent: true });
 
   // 3. Analytics and the rest of the platform the controllers use.
   const analytics = createAnalyticsReporter(settings.analyticsEndpoint);

@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiFailure } from '../../data/api/api_failure';
+import { RecentLists } from '../../data/history/recent_lists';
+import { Movie } from '../../data/models/movie';
 import { User } from '../../data/models/user';
 import { AppConfigService } from '../../data/service/service';
 import { appPackageAddress } from '../../../core/values/settings';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store';
 import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
+import { registry } from '../../../platform/registry';
 import { installConfigStore } from '../../data/testing/config_store';
 import { FakeApi, settle } from '../../data/testing/fake_api';
 import { UserController } from './user_controller';
@@ -240,8 +243,11 @@ describe('UserController', () => {
     });
   });
 
-  it('logs out at once without the network, keeping the last answers of the other requests', async () => {
+  it('logs out at once without the network, keeping the last answers of the other requests, forgetting the recent lists', async () => {
     const controller = await loggedIn();
+    const recent = registry.find(RecentLists);
+    await recent.searches.add('星际');
+    await recent.viewed.add(new Movie({ id: 'm1', title: '片名' }));
     controller.postCheckIn();
     controller.getAppVersion();
     api.pending('checkIn').resolve({ success: 1, message: '签到成功' });
@@ -251,11 +257,16 @@ describe('UserController', () => {
     const shown = fakes.dialogs.opened.length;
     store.writes.length = 0;
     controller.logOut();
-    await settle();
-    expect(store.writes).toEqual([
-      ['user', undefined],
-      ['token', undefined],
-    ]);
+    // The store's writes land one after another, later than a settle.
+    await vi.waitFor(() =>
+      expect(store.writes).toEqual([
+        ['user', undefined],
+        ['token', undefined],
+        ['recent_searches', undefined],
+        ['recently_viewed', undefined],
+      ]),
+    );
+    expect([recent.searches.entries, recent.viewed.entries]).toEqual([[], []]);
     expect([config.getToken(), config.getUser(), controller.userResponse.toJson()]).toEqual([
       undefined,
       undefined,

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef, when } from 'mobx';
 import { ApiClient, type ApiAnswer } from '../../data/api/client';
+import { RecentLists } from '../../data/history/recent_lists';
 import { AppVersion } from '../../data/models/app_version';
 import { BuyRes } from '../../data/models/buy_resource';
 import { CheckIn } from '../../data/models/check_in';
@@ -53,6 +54,7 @@ export class UserController extends Controller {
   constructor(
     private readonly api: ApiClient = ApiClient.shared(),
     private readonly config: AppConfigService = registry.find(AppConfigService),
+    private readonly recent: RecentLists = registry.find(RecentLists),
   ) {
     super();
     makeObservable(this, {
@@ -168,11 +170,12 @@ export class UserController extends Controller {
     );
   }
 
-  /** Forgets the member at once, without asking the service. */
+  /** Forgets the member at once, without asking the service, and what they searched and opened on this device. */
   logOut(): void {
     this.generation += 1;
     void this.config.changeUser(undefined);
     void this.config.changeToken(undefined);
+    void this.recent.clear();
     this.userResponse = new DetailUser();
     this.stored = undefined;
     this.detailLoad.succeed();

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PlayController } from './play_controller';
 import { FakeApi, settle } from '../../data/testing/fake_api';
-import { AppConfigService, configKeys } from '../../data/service/service';
-import { MemoryKeyValueStore } from '../../../platform/key_value_store';
+import type { AppConfigService } from '../../data/service/service';
+import { installConfigStore } from '../../data/testing/config_store';
 import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
-import { registry } from '../../../platform/registry';
-import { openDefaultBox } from '../../../platform/store_box';
 import { addToCollection, loginFirstText, noCollectionText, shortSummaryText, shortTitleText } from './play_collection_flow';
 import { copyLink } from '../../../platform/copy_link';
 
@@ -42,9 +40,7 @@ describe('add-to-collection flow', () => {
     fakes = installMemoryPlatform();
     fakes.navigation.params = { id: 'm1', title: '片名' };
     api = new FakeApi();
-    registry.reset();
-    await openDefaultBox(new MemoryKeyValueStore(), configKeys);
-    config = registry.put(AppConfigService, await new AppConfigService().init(), { permanent: true });
+    config = await installConfigStore();
   });
 
   it('logged out: asks to log in and opens no dialog', async () => {

@@ -1,8 +1,10 @@
 import { ApiFailure } from '../../data/api/api_failure';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Resource } from '../../data/models/movie';
+import { RecentLists } from '../../data/history/recent_lists';
+import { Movie, Resource } from '../../data/models/movie';
 import { AppConfigService } from '../../data/service/service';
 import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
+import { registry } from '../../../platform/registry';
 import { loginToUnlockText, PlayController, topicCreatedText } from './play_controller';
 import { installConfigStore } from '../../data/testing/config_store';
 import { FakeApi, settle } from '../../data/testing/fake_api';
@@ -83,6 +85,27 @@ describe('PlayController', () => {
       expect(api.calls.map((c) => c.method)).toEqual(['getMovie', 'getMovieResources', 'getAds']);
       expect(controller.topics.topics).toBeUndefined();
       expect(config.getUser()).toBe(text);
+    });
+
+    it('keeps the opened movie, as its card shows it, among the recently viewed once its detail comes', async () => {
+      const recent = registry.find(RecentLists);
+      const controller = await open();
+      api.pending('getMovie').resolve({ movie: { _id: 'm1', title: '另一个标题', img: '/p.jpg', pv: 9, year: 2001, summary: '简介' } });
+      await settle();
+      expect(controller.movie.movie?.summary).toBe('简介');
+      expect(recent.viewed.entries.map((movie) => movie.toJson())).toEqual([
+        new Movie({ id: 'm1', title: '另一个标题', img: '/p.jpg', pv: 9, year: 2001 }).toJson(),
+      ]);
+    });
+
+    it.each([
+      ['fails', (pending: { reject(error: unknown): void }) => pending.reject(new Error('offline'))],
+      ['lacks the movie', (pending: { resolve(value: unknown): void }) => pending.resolve({ removies: [] })],
+    ])('keeps nothing among the recently viewed when the detail %s', async (_case, answer) => {
+      await open();
+      answer(api.pending('getMovie'));
+      await settle();
+      expect(registry.find(RecentLists).viewed.entries).toEqual([]);
     });
 
     it('without an id asks nothing about a movie', async () => {

@@ -4,6 +4,7 @@ import { missingInAnswer } from '../../data/api/failure_text';
 import { AdRes } from '../../data/models/ad';
 import { BuyRes } from '../../data/models/buy_resource';
 import { decodeArray } from '../../data/models/decode_array';
+import { RecentLists } from '../../data/history/recent_lists';
 import { DetailMovie } from '../../data/models/detail_movie';
 import { Resource } from '../../data/models/movie';
 import { TopicRes } from '../../data/models/topic';
@@ -39,6 +40,7 @@ export class PlayController extends Controller {
   constructor(
     private readonly api: ApiClient = ApiClient.shared(),
     private readonly config: AppConfigService = registry.find(AppConfigService),
+    private readonly recent: RecentLists = registry.find(RecentLists),
   ) {
     super();
     makeObservable(this, {
@@ -71,6 +73,7 @@ export class PlayController extends Controller {
         this.update();
         // Stored as it came; without a movie the card would wait for ever.
         if (this.movie.movie === undefined) throw missingInAnswer('movie');
+        this.recent.rememberMovie(this.movie.movie);
       }),
     );
   }
