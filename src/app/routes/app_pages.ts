@@ -24,6 +24,7 @@ const TopicPage = lazyComponent(() => movieLists().then((m) => m.TopicPage));
 const MyTopicPage = lazyComponent(() => import('../features/account/my_topic_view').then((m) => m.MyTopicPage));
 const MyVideoPage = lazyComponent(() => import('../features/account/my_video_view').then((m) => m.MyVideoPage));
 const PlayPage = lazyComponent(() => import('../features/movie/play_view').then((m) => m.PlayPage));
+const RecentPage = lazyComponent(() => import('../features/account/recent_view').then((m) => m.RecentPage));
 const PostPage = lazyComponent(() => import('../features/publish/post_view').then((m) => m.PostPage));
 const SignInPage = lazyComponent(() => import('../features/account/sign_in_view').then((m) => m.SignInPage));
 const SignUpPage = lazyComponent(() => import('../features/account/sign_up_view').then((m) => m.SignUpPage));
@@ -45,6 +46,7 @@ export const AppPages: readonly AppPage[] = [
   { name: '/topic', screen: TopicPage },
   { name: '/play', screen: PlayPage },
   { name: '/post', screen: PostPage },
+  { name: '/recent', screen: RecentPage },
 ];
 
 const lazyScreens = [
@@ -57,6 +59,7 @@ const lazyScreens = [
   MyVideoPage,
   PlayPage,
   PostPage,
+  RecentPage,
   SignInPage,
   SignUpPage,
   SearchScreen,

@@ -12,6 +12,7 @@ export const signUpRoute = '/sign_up';
 export const myVideoRoute = '/my_video';
 export const myTopicRoute = '/my_topic';
 export const postRoute = '/post';
+export const recentRoute = '/recent';
 
 /** A tag's list, as the catalogue and the home feed open it. */
 export function tagRoute(id: string, tag: string): string {

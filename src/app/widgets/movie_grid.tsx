@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Movie } from '../data/models/movie';
 import { useAfterFrame } from './after_frame';
+import { gridColumns } from './grid_columns';
 import { useShownVirtualizer, useShownWidth } from './shown_virtualizer';
 import { VideoCard, videoCardHeight } from './video_card';
 import './movie_grid.css';
@@ -18,7 +19,6 @@ type Props = {
 };
 
 const gap = 8;
-const columns = 2;
 
 /**
  * Where the grid's first row starts inside the scrolled content. What lies
@@ -53,13 +53,14 @@ function useOffset(host: HTMLElement | null, scrollElement: HTMLElement | null, 
 }
 
 /**
- * Two columns of movie cards, of which only the rows near the visible part of
- * the scroll element exist in the page.
+ * Columns of movie cards (two on a phone, more on a wider window), of which
+ * only the rows near the visible part of the scroll element exist in the page.
  */
 export function MovieGrid({ movies, scrollElement, onOpen, onBuild, inset = [16, 16, 8] }: Props) {
   const [top, side, bottom] = inset;
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const { width, isHidden } = useShownWidth(host);
+  const columns = gridColumns(width, side, gap);
   const columnWidth = Math.max(0, (width - 2 * side - gap * (columns - 1)) / columns);
   const rowHeight = videoCardHeight(columnWidth) + gap;
   const count = Math.ceil(movies.length / columns);

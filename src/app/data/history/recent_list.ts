@@ -71,7 +71,8 @@ export class RecentList<T> {
       entries.push(entry);
       if (entries.length === this.cap) break;
     }
-    if (entries.length < stored.entries.length) console.warn(`[history] "${this.key}": dropped entries that cannot be read or are too many`);
+    if (entries.length < stored.entries.length)
+      console.warn(`[history] "${this.key}": dropped entries that cannot be read or are too many`);
     return entries;
   }
 }

@@ -1,5 +1,5 @@
 import { isOpenable, Movie } from '../models/movie';
-import { isJsonObject, type JsonObject } from '../models/schema';
+import { isJsonObject, type Json } from '../models/schema';
 import type { StoreBox } from '../../../platform/store_box';
 import { RecentList, type EntryFormat } from './recent_list';
 
@@ -27,7 +27,7 @@ const cardKeys = ['_id', 'title', 'img', 'pv', 'year'];
 
 const movieFormat: EntryFormat<Movie> = {
   identity: (movie) => movie.id ?? '',
-  encode: (movie) => Object.fromEntries(Object.entries(movie.toJson()).filter(([, value]) => value !== null)) as JsonObject,
+  encode: (movie) => Object.fromEntries<Json>(Object.entries(movie.toJson()).filter(([, value]) => value !== null)),
   decode(stored) {
     if (!isJsonObject(stored)) return undefined;
     // Only the card's members are decoded: texts and numbers, of which a wrong type is absent, never a throw.

@@ -32,7 +32,7 @@ export function AccountScreen({ heading, question, switchLabel, switchRoute, sub
   return (
     <IonPage className="account">
       <BackAppBar />
-      <IonContent>
+      <IonContent className="readable-column">
         <form
           className="account-column"
           noValidate

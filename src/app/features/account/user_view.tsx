@@ -2,13 +2,13 @@ import { IonButton, IonItem } from '@ionic/react';
 import { IonAvatar, IonContent, IonLabel, IonList, IonSpinner } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { CheckSquare, ChevronRight, Layers, LogOut, RefreshCw, Tv, type Icon } from 'react-feather';
+import { CheckSquare, ChevronRight, Clock, Layers, LogOut, RefreshCw, Tv, type Icon } from 'react-feather';
 import type { User } from '../../data/models/user';
 import { Busy } from '../../widgets/busy';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
-import { myTopicRoute, myVideoRoute, signInRoute } from '../../routes/route_names';
+import { myTopicRoute, myVideoRoute, recentRoute, signInRoute } from '../../routes/route_names';
 import { UserController } from './user_controller';
 import './user_view.css';
 
@@ -69,6 +69,8 @@ function openOwnList(controller: UserController, route: string): void {
 const entries: readonly Entry[] = [
   { label: '我的影单', icon: Layers, onTap: (controller) => openOwnList(controller, myTopicRoute) },
   { label: '我的发布', icon: Tv, onTap: (controller) => openOwnList(controller, myVideoRoute) },
+  // Kept on the device, so visitors have one too.
+  { label: '最近浏览', icon: Clock, onTap: () => platform().navigation.toNamed(recentRoute) },
   {
     label: '签到',
     icon: CheckSquare,
@@ -102,7 +104,7 @@ export function UserPage() {
   // Creating it here confirms a stored token as soon as the shell shows.
   const [controller] = useState(() => registry.findOrPut(UserController, () => new UserController()));
   return (
-    <IonContent className="user-page">
+    <IonContent className="user-page readable-column">
       <PullToRefresh onRefresh={() => controller.refresh()} />
       <IonList lines="none" className="user-list">
         <UserHeader controller={controller} />

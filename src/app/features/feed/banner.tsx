@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { IonSpinner } from '../../../platform/ionic_components';
 import type { Movie } from '../../data/models/movie';
+import type { ScreenSize } from '../../widgets/screen_size';
+import { slideHeight } from './slide_height';
 import { createSlide, maxSlides } from './swiper';
 import { WormPageIndicator } from './page_indicator';
 
@@ -8,7 +10,7 @@ type Props = {
   hots: readonly Movie[] | undefined;
   /** Read only by the page indicator, so that a slide change rebuilds the dots alone. */
   activeIndex: () => number;
-  screenHeight: number;
+  screen: ScreenSize;
   onShow: (index: number) => void;
 };
 
@@ -17,13 +19,13 @@ const ActiveDots = observer(function ActiveDots({ count, activeIndex }: { count:
 });
 
 /** The slide show of the most viewed movies with its dots, or a small spinner until they come. */
-export function buildWidgetBanner({ hots, activeIndex, screenHeight, onShow }: Props) {
-  const slideHeight = screenHeight / 3.9;
+export function buildWidgetBanner({ hots, activeIndex, screen, onShow }: Props) {
+  const height = slideHeight(screen);
   return (
-    <div className="banner" style={{ height: slideHeight + 30 }}>
+    <div className="banner" style={{ height: height + 30 }}>
       {hots && hots.length > 0 ? (
         <>
-          {createSlide({ movies: hots, height: slideHeight, onShow })}
+          {createSlide({ movies: hots, height, onShow })}
           <ActiveDots count={Math.min(hots.length, maxSlides)} activeIndex={activeIndex} />
         </>
       ) : (

@@ -15,7 +15,7 @@ import { MovieGrid } from '../../widgets/movie_grid';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { openMovie } from '../../routes/open_movie';
 import { useScrollElement } from '../../widgets/scroll_element';
-import { useScreenHeight } from '../../widgets/screen_height';
+import { useScreenSize, type ScreenSize } from '../../widgets/screen_size';
 import { postRoute, searchPath } from '../../routes/route_names';
 import { IndexController } from './index_controller';
 import { MainController } from '../shell/main_controller';
@@ -26,12 +26,12 @@ export const noMoreText = '我也是有底线的！';
 const openSearch = () => platform().navigation.toNamed(searchPath);
 
 /** The slide show; rebuilt when the most viewed movies change, its dots alone when the slide does. */
-const FeedBanner = observer(function FeedBanner({ controller, screenHeight }: { controller: IndexController; screenHeight: number }) {
+const FeedBanner = observer(function FeedBanner({ controller, screen }: { controller: IndexController; screen: ScreenSize }) {
   if (controller.hotLoad.isFailed) return <LoadFailure load={controller.hotLoad} />;
   return buildWidgetBanner({
     hots: controller.hotMovies.hots,
     activeIndex: () => controller.activeIndex,
-    screenHeight,
+    screen,
     onShow: (index) => controller.changePushIndex(index),
   });
 });
@@ -79,7 +79,7 @@ const FeedFooter = observer(function FeedFooter({ controller }: { controller: In
 export function IndexPage() {
   const [controller] = useState(() => registry.findOrPut(IndexController, () => new IndexController()));
   const { contentRef, scrollElement } = useScrollElement<HTMLIonContentElement>();
-  const screenHeight = useScreenHeight();
+  const screen = useScreenSize();
   const colourOf = useTileColours();
 
   return (
@@ -118,7 +118,7 @@ export function IndexPage() {
       <IonContent ref={contentRef} className="index-content">
         <PullToRefresh onRefresh={() => controller.refresh()} />
         <div className="index-gap" />
-        <FeedBanner controller={controller} screenHeight={screenHeight} />
+        <FeedBanner controller={controller} screen={screen} />
         <FeedTags controller={controller} colourOf={colourOf} />
         <FeedGrid controller={controller} scrollElement={scrollElement} />
         <FeedFooter controller={controller} />

@@ -31,7 +31,7 @@ export const PlayPage = observer(function PlayPage() {
   return (
     <IonPage className="play-page">
       <BackAppBar title={controller.title} actions={<ShareMovieButton id={controller.id} title={controller.title} />} />
-      <IonContent ref={contentRef} className="play">
+      <IonContent ref={contentRef} className="play readable-column">
         {ad === undefined ? null : adCard(ad)}
         {movie === undefined && controller.movieLoad.isFailed ? (
           <LoadFailure load={controller.movieLoad} />

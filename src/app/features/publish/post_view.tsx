@@ -14,7 +14,7 @@ export function PostPage() {
   return (
     <IonPage>
       <BackAppBar title="发布资源" />
-      <IonContent>
+      <IonContent className="readable-column">
         <PostForm controller={controller} />
       </IonContent>
     </IonPage>

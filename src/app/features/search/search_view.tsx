@@ -6,6 +6,7 @@ import { ArrowLeft, X } from 'react-feather';
 import { useOwnController } from '../../../platform/own_controller';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
+import { RecentLists } from '../../data/history/recent_lists';
 import { LoadFailure } from '../../widgets/failure_state';
 import { MovieGrid } from '../../widgets/movie_grid';
 import { openMovie } from '../../routes/open_movie';
@@ -15,6 +16,29 @@ import { ResultController } from './result_controller';
 import './search_view.css';
 
 export const nothingFoundText = '没有找到相关内容，可更换关键词尝试！';
+
+/** The member's last searches, newest first; a tap searches again. Nothing shows while there are none. */
+const RecentSearches = observer(function RecentSearches({ onSearch }: { onSearch: (query: string) => void }) {
+  const { searches } = registry.find(RecentLists);
+  if (searches.entries.length === 0) return null;
+  return (
+    <section className="suggestions recent-searches" aria-label="搜索历史">
+      <div className="suggestions-title">
+        <h3 className="suggestions-heading">搜索历史</h3>
+        <button type="button" className="suggestions-clear touch-target" onClick={() => void searches.clear()}>
+          清空
+        </button>
+      </div>
+      <div className="suggestions-buttons">
+        {searches.entries.map((query) => (
+          <button key={query} type="button" className="suggestion touch-target" onClick={() => onSearch(query)}>
+            {query}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+});
 
 /** The hot movies as the main controller holds them when the suggestions are put on screen. */
 export function SuggestionList() {
@@ -66,8 +90,10 @@ export function SearchScreen() {
     if (!wasFocused.current) field.current?.focus();
   });
 
-  const submit = () => {
-    setSubmitted((previous) => ({ query: text, count: (previous?.count ?? 0) + 1 }));
+  const search = (query: string) => {
+    registry.find(RecentLists).rememberSearch(query);
+    setText(query);
+    setSubmitted((previous) => ({ query, count: (previous?.count ?? 0) + 1 }));
     setShowResults(true);
   };
 
@@ -86,7 +112,7 @@ export function SearchScreen() {
             onSubmit={(event) => {
               event.preventDefault();
               (document.activeElement as HTMLElement | null)?.blur();
-              submit();
+              search(text);
             }}
           >
             <input
@@ -115,7 +141,10 @@ export function SearchScreen() {
         {showResults && submitted ? (
           <ResultsList key={submitted.count} query={submitted.query} scrollElement={scrollElement} />
         ) : (
-          <SuggestionList />
+          <>
+            <RecentSearches onSearch={search} />
+            <SuggestionList />
+          </>
         )}
       </IonContent>
     </IonPage>

@@ -1,0 +1,7 @@
+// Phones lay out as they always have; from `wideFrom` the window is a tablet's
+// or a computer's. The style sheets repeat both figures in their media queries.
+
+/** The narrowest window that is not a phone's. */
+export const wideFrom = 600;
+/** The widest a column of reading matter (a detail, a form, the profile, the slide show) grows. */
+export const readableWidth = 720;
