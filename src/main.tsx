@@ -24,6 +24,7 @@ import { BackButton } from './platform/back_button';
 import { DeepLinks } from './platform/deep_links';
 import { createIonicDialogs, createIonicNotifier, preloadIonicDialogs } from './platform/ionic_dialogs';
 import { IonicNavigation } from './platform/ionic_navigation';
+import { KeyboardShortcuts } from './platform/keyboard_shortcuts';
 import { preloadApp, StartScreen } from './app/start_screen';
 import { watchNetwork } from './platform/network_status';
 import { installPlatform } from './platform/platform';
@@ -53,6 +54,8 @@ async function start(): Promise<void> {
   const slidingRows = new SlidingRows();
   const backButton = new BackButton({ dialogs, notifier, slidingRows, navigation, exit: exitApp });
   const deepLinks = new DeepLinks(navigation, { knows: isKnownPath, splashPath, shellPath });
+  const keyboard = new KeyboardShortcuts(dialogs);
+  document.addEventListener('keydown', (event) => keyboard.handle(event));
   installPlatform({
     navigation,
     notifier,
@@ -64,6 +67,7 @@ async function start(): Promise<void> {
     slidingRows,
     backButton,
     deepLinks,
+    keyboard,
   });
   startNativeShell(backButton, deepLinks);
   // The native shells load the app from the device; only a browser needs the worker for offline starts.

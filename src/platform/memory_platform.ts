@@ -2,6 +2,7 @@ import { MemoryAnalytics } from './analytics';
 import { BackButton } from './back_button';
 import { MemoryClipboard } from './clipboard';
 import { DeepLinks } from './deep_links';
+import { KeyboardShortcuts } from './keyboard_shortcuts';
 import { MemoryNavigation } from './navigation';
 import { MemoryDialogs, MemoryNotifier } from './notifications';
 import { installPlatform } from './platform';
@@ -20,6 +21,7 @@ export type MemoryPlatform = {
   slidingRows: SlidingRows;
   backButton: BackButton;
   deepLinks: DeepLinks;
+  keyboard: KeyboardShortcuts;
   /** How often the back button left the app. */
   exits: { count: number };
 };
@@ -42,6 +44,7 @@ export function installMemoryPlatform(): MemoryPlatform {
     slidingRows,
     backButton: new BackButton({ dialogs, notifier, slidingRows, navigation, exit: () => (exits.count += 1) }),
     deepLinks: new DeepLinks(navigation, { knows: () => true, splashPath: '/splash', shellPath: navigation.shellPath }),
+    keyboard: new KeyboardShortcuts(dialogs),
     exits,
   };
   installPlatform(fakes);

@@ -2,6 +2,7 @@ import type { AnalyticsReporter } from './analytics';
 import type { BackButton } from './back_button';
 import type { Clipboard } from './clipboard';
 import type { DeepLinks } from './deep_links';
+import type { KeyboardShortcuts } from './keyboard_shortcuts';
 import type { Navigation } from './navigation';
 import type { Dialogs, Notifier } from './notifications';
 import type { Sharer } from './sharer';
@@ -20,6 +21,7 @@ export type Platform = {
   slidingRows: SlidingRows;
   backButton: BackButton;
   deepLinks: DeepLinks;
+  keyboard: KeyboardShortcuts;
 };
 
 let installed: Platform | undefined;

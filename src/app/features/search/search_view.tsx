@@ -1,7 +1,7 @@
-import { IonButton, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonButton, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ArrowLeft, X } from 'react-feather';
 import { useOwnController } from '../../../platform/own_controller';
 import { platform } from '../../../platform/platform';
@@ -89,6 +89,17 @@ export function SearchScreen() {
   useIonViewDidEnter(() => {
     if (!wasFocused.current) field.current?.focus();
   });
+  // On a computer's keyboard, while the page shows: "/" is the field, Escape closes the page.
+  const releaseKeys = useRef<Array<() => void>>([]);
+  useIonViewDidEnter(() => {
+    const { keyboard, navigation } = platform();
+    releaseKeys.current = [keyboard.claim('/', () => field.current?.focus()), keyboard.claim('Escape', () => navigation.back())];
+  });
+  const releaseAll = () => {
+    for (const release of releaseKeys.current.splice(0)) release();
+  };
+  useIonViewWillLeave(releaseAll);
+  useEffect(() => releaseAll, []);
 
   const search = (query: string) => {
     registry.find(RecentLists).rememberSearch(query);

@@ -5,6 +5,7 @@ import { Gift, Heart, Home, Tag, User } from 'react-feather';
 import { idleAfterPaint } from '../../../platform/idle';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
+import { searchPath } from '../../routes/route_names';
 import { BottomTabBar, type TabItem } from './bottom_tab_bar';
 import { TabActiveContext } from '../../widgets/tab_activity';
 import { MainController } from './main_controller';
@@ -85,6 +86,8 @@ export const MainPage = observer(function MainPage() {
   const built = useBuiltTabs(controller.selectIndex);
   // A link the app was opened with waits until the shell is in place, so back from it leads here.
   useIonViewDidEnter(() => platform().deepLinks.shellIsShown());
+  // "/" opens the search page from the shell and from every page pushed over it.
+  useEffect(() => platform().keyboard.claim('/', () => platform().navigation.toNamed(searchPath)), []);
   return (
     <IonPage className="main">
       <div className="main-tabs">{tabs.map((_tab, index) => getPagesWidget(controller, index, built.has(index)))}</div>
