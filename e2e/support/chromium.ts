@@ -19,16 +19,24 @@ export function launchChromium(executablePath: string): Promise<Browser> {
   });
 }
 
+/** The size of a window on a computer or tablet. */
+export type WindowSize = { width: number; height: number };
+
 /**
- * A phone. Service workers are blocked unless asked for: a worker that serves
- * the app from its cache would hide requests from the tests' routing and counting.
+ * A phone, or with `window` a computer's browser window of that size. Service
+ * workers are blocked unless asked for: a worker that serves the app from its
+ * cache would hide requests from the tests' routing and counting.
  */
-export function newPhoneContext(browser: Browser, options: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<BrowserContext> {
+export function newPhoneContext(
+  browser: Browser,
+  options: { serviceWorkers?: 'allow' | 'block'; window?: WindowSize } = {},
+): Promise<BrowserContext> {
+  const isPhone = options.window === undefined;
   return browser.newContext({
-    viewport: phone,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport: options.window ?? phone,
+    deviceScaleFactor: isPhone ? 2 : 1,
+    isMobile: isPhone,
+    hasTouch: isPhone,
     locale: 'zh-CN',
     serviceWorkers: options.serviceWorkers ?? 'block',
   });

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { baseUrl, newPhoneContext } from './browser';
+import type { WindowSize } from './chromium';
 
 export type Account = { email: string; password: string };
 
@@ -42,11 +43,13 @@ type ShellOptions = {
   /** Lets the page read and write the clipboard. */
   clipboard?: boolean;
   beforeStart?: (page: Page) => Promise<unknown>;
+  /** A computer's window of this size instead of a phone. */
+  window?: WindowSize;
 };
 
 /** A phone that reaches the main shell fast (no splash advertisement), optionally logged in. */
 export async function openShell(browser: Browser, options: ShellOptions = {}): Promise<Page> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, { window: options.window });
   if (options.clipboard) await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
   if (options.account) await signIn(context, options.account);
   if (options.login) await storeLogin(context, options.login);
