@@ -47,33 +47,44 @@ describe('wide windows', () => {
     await page.context().close();
   });
 
-  it('sets the detail and the profile in a centred column, the cover within the window', async () => {
-    const window = { width: 1280, height: 800 };
-    const page = await openFeed(browser, { window });
-    const banner = await box(page.locator('[data-tab="0"] .banner'));
-    expect(banner.width).toBeLessThanOrEqual(720);
-    expect(Math.abs(banner.x + banner.width / 2 - window.width / 2)).toBeLessThan(2);
+  it.each([
+    { width: 390, height: 844 },
+    { width: 768, height: 1024 },
+    { width: 1280, height: 800 },
+    { width: 1920, height: 1080 },
+  ])(
+    'at $width × $height sets the slide show, the detail and the profile in a centred column, the cover within the window',
+    async (window) => {
+      const page = await openFeed(browser, window.width < 600 ? {} : { window });
+      const banner = await box(page.locator('[data-tab="0"] .banner'));
+      expect(banner.width).toBeLessThanOrEqual(600);
+      expect(Math.abs(banner.x + banner.width / 2 - window.width / 2)).toBeLessThan(2);
+      // A phone's slide proportions, not a strip across the window.
+      const slide = await box(page.locator('[data-tab="0"] .slide').first());
+      expect(slide.width / slide.height).toBeGreaterThan(1.5);
+      expect(slide.width / slide.height).toBeLessThan(1.75);
 
-    await page.locator('[data-tab="0"] .video-card').first().click();
-    await page.waitForURL(atRoute('/play'));
-    const card = top(page).locator('.play-movie');
-    await card.waitFor();
-    const detail = await box(card);
-    expect(detail.width).toBeLessThanOrEqual(720);
-    expect(Math.abs(detail.x + detail.width / 2 - window.width / 2)).toBeLessThan(2);
-    expect((await box(card.locator('.play-movie-cover'))).height).toBeLessThanOrEqual(window.height * 0.6 + 1);
-    await top(page).locator('.play-tiles').waitFor();
-    await shot(page, 'wide-detail-1280x800');
+      await page.locator('[data-tab="0"] .video-card').first().click();
+      await page.waitForURL(atRoute('/play'));
+      const card = top(page).locator('.play-movie');
+      await card.waitFor();
+      const detail = await box(card);
+      expect(detail.width).toBeLessThanOrEqual(720);
+      expect(Math.abs(detail.x + detail.width / 2 - window.width / 2)).toBeLessThan(2);
+      expect((await box(card.locator('.play-movie-cover'))).height).toBeLessThanOrEqual(window.height * 0.6 + 1);
+      await top(page).locator('.play-tiles').waitFor();
+      await shot(page, `wide-detail-${window.width}x${window.height}`);
 
-    await top(page).locator('ion-back-button').click();
-    await page.waitForURL('**/main');
-    await openTab(page, 4);
-    const header = await box(page.locator('[data-tab="4"] .user-header'));
-    expect(header.width).toBeLessThanOrEqual(720);
-    expect(Math.abs(header.x + header.width / 2 - window.width / 2)).toBeLessThan(2);
-    await shot(page, 'wide-profile-1280x800');
-    await page.context().close();
-  });
+      await top(page).locator('ion-back-button').click();
+      await page.waitForURL('**/main');
+      await openTab(page, 4);
+      const header = await box(page.locator('[data-tab="4"] .user-header'));
+      expect(header.width).toBeLessThanOrEqual(720);
+      expect(Math.abs(header.x + header.width / 2 - window.width / 2)).toBeLessThan(2);
+      await shot(page, `wide-profile-${window.width}x${window.height}`);
+      await page.context().close();
+    },
+  );
 
   it('opens the search page with "/", types "/" inside it, and closes dialogs and the page with Escape', async () => {
     const page = await openFeed(browser, { window: { width: 1280, height: 800 } });

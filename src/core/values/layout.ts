@@ -3,5 +3,7 @@
 
 /** The narrowest window that is not a phone's. */
 export const wideFrom = 600;
-/** The widest a column of reading matter (a detail, a form, the profile, the slide show) grows. */
+/** The widest a column of reading matter (a detail, a form, the profile) grows. */
 export const readableWidth = 720;
+/** The widest the feed's slide show grows: a phone's slide, half as large again. */
+export const slideShowWidth = 600;
