@@ -5,6 +5,36 @@ import { shot } from './support/shots';
 
 const path = (page: Page) => routeOf(page.url());
 
+type SplashMoments = { splash?: number; shell?: number };
+
+/**
+ * Records, on the page's own clock, the frame in which the splash first shows
+ * and the one in which the shell's address does: a busy machine delays what the
+ * test sees, never what the page measured.
+ */
+async function watchSplash(page: Page): Promise<() => Promise<{ splash: number; shell: number }>> {
+  await page.addInitScript(() => {
+    const seen: SplashMoments = {};
+    (window as unknown as { splashMoments: SplashMoments }).splashMoments = seen;
+    const look = () => {
+      const now = performance.now();
+      if (seen.splash === undefined && document.querySelector('.splash')) seen.splash = now;
+      if (seen.shell === undefined && location.pathname.endsWith('/main')) seen.shell = now;
+      if (seen.shell === undefined) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return async () => {
+    const seen = await page.evaluate(() => (window as unknown as { splashMoments: SplashMoments }).splashMoments);
+    if (seen.splash === undefined || seen.shell === undefined)
+      throw new Error(`the splash or the shell was never seen: ${JSON.stringify(seen)}`);
+    return { splash: seen.splash, shell: seen.shell };
+  };
+}
+
+/** Lets the page handle what it was just told (a history move) and draw the result. */
+const nextFrames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
 describe('splash, shell and advertisements', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -22,6 +52,7 @@ describe('splash, shell and advertisements', () => {
       const view = /^\[analytics\] screen view (\S+)/.exec(message.text());
       if (view?.[1]) views.push(view[1]);
     });
+    const moments = await watchSplash(page);
     await page.goto(baseUrl());
     const box = page.locator('.count-down');
     await box.waitFor();
@@ -29,15 +60,15 @@ describe('splash, shell and advertisements', () => {
     expect(first).toMatch(/^等待[1-9]\d*秒$/);
     const seconds = Number(/\d+/.exec(first ?? '')?.[0]);
     await shot(page, 'splash');
-    const started = Date.now();
     if (seconds > 1) await page.locator('.count-down', { hasText: `等待${seconds - 1}秒` }).waitFor({ timeout: 2500 });
     await page.waitForURL('**/main', { timeout: seconds * 1000 + 3000 });
-    expect(Date.now() - started).toBeGreaterThan((seconds - 1) * 1000 - 300);
+    const { splash, shell } = await moments();
+    expect(shell - splash).toBeGreaterThan((seconds - 1) * 1000 - 300);
     await page.locator('.tab-bar').waitFor();
     await shot(page, 'shell');
     expect(views).toEqual(['/splash', '/main']);
     await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(500);
+    await nextFrames(page);
     expect(path(page)).not.toBe('/splash');
     expect(await page.locator('.splash').count()).toBe(0);
     await context.close();
@@ -53,11 +84,11 @@ describe('splash, shell and advertisements', () => {
       if (fault === 'abort') await route.abort('connectionrefused');
       // A hanging answer is never fulfilled.
     });
+    const moments = await watchSplash(page);
     await page.goto(baseUrl());
-    await page.locator('.splash').waitFor();
-    const shown = Date.now();
     await page.waitForURL('**/main', { timeout: 8000 });
-    const waited = Date.now() - shown;
+    const { splash, shell } = await moments();
+    const waited = shell - splash;
     expect(waited).toBeGreaterThan(2500);
     expect(waited).toBeLessThan(4500);
     expect(await page.locator('.count-down').count()).toBe(0);
