@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appLinkPaths } from '../links/app_links.ts';
 import { startTestApp, type TestApp } from '../test/test_app.ts';
 
+type Association = { applinks: { details: Array<{ appIDs: string[]; components: Array<Record<string, string>> }> } };
+
 const fingerprint = (pair: string) => Array.from({ length: 32 }, () => pair).join(':');
 
 let demo: TestApp;
@@ -42,8 +44,7 @@ describe('the link-verification files', () => {
     const reply = await configured.app.inject({ url: '/.well-known/apple-app-site-association' });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
-    const details = (reply.json() as { applinks: { details: Array<{ appIDs: string[]; components: Array<Record<string, string>> }> } })
-      .applinks.details;
+    const details = reply.json<Association>().applinks.details;
     expect(details.map((detail) => detail.appIDs)).toEqual([['ABCDE12345.org.example.pelora']]);
     const paths = details[0]?.components.map((component) => component['/']);
     expect(paths).toEqual(appLinkPaths.flatMap((path) => [path, `${path}/*`]));
@@ -52,11 +53,9 @@ describe('the link-verification files', () => {
   });
 
   it('names the demo app by default, with a fingerprint no real key has', async () => {
-    const links = (await demo.app.inject({ url: '/.well-known/assetlinks.json' })).json() as Array<{ target: Record<string, unknown> }>;
+    const links = (await demo.app.inject({ url: '/.well-known/assetlinks.json' })).json<Array<{ target: Record<string, unknown> }>>();
     expect(links[0]?.target).toMatchObject({ package_name: 'com.pelora.movies', sha256_cert_fingerprints: [fingerprint('00')] });
-    const association = (await demo.app.inject({ url: '/.well-known/apple-app-site-association' })).json() as {
-      applinks: { details: Array<{ appIDs: string[] }> };
-    };
+    const association = (await demo.app.inject({ url: '/.well-known/apple-app-site-association' })).json<Association>();
     expect(association.applinks.details[0]?.appIDs).toEqual(['DEMOTEAM00.com.pelora.movies']);
   });
 
