@@ -69,8 +69,7 @@ export class MainController extends Controller {
 
   /** Shows the profile tab, moving the bar's highlight as a tap on "我的" would. */
   changeAppBarIndex(): void {
-    this.appBarKey.select(profileTab);
-    this.selectIndex = profileTab;
+    this.showTab(profileTab);
   }
 }
 
