@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cspMeta } from './vite_plugins/csp_meta.ts';
 import { precompress } from './vite_plugins/precompress.ts';
@@ -8,8 +8,8 @@ import { webApp } from './web_app.config.ts';
 // lets the bundler drop the components no screen imports.
 const ionicComponent = /@ionic\/(core\/components|react\/dist)\//;
 
-export default defineConfig({
-  plugins: [react(), webApp(), cspMeta(), precompress()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), webApp(loadEnv(mode, process.cwd(), 'VITE_')), cspMeta(), precompress()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
@@ -27,4 +27,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

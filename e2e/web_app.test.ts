@@ -8,6 +8,8 @@ import './support/hooks';
 import { shot } from './support/shots';
 
 type ManifestIcon = { src: string; sizes: string; type: string; purpose?: string };
+type ManifestScreenshot = { src: string; sizes: string; type: string; form_factor: string; label: string };
+type ManifestShortcut = { name: string; url: string };
 type ServiceMovie = { _id: string; title: string };
 
 const feedCard = (page: Page) => page.locator('[data-tab="0"] .video-card').first();
@@ -35,6 +37,20 @@ async function installedApp(browser: Browser): Promise<{ context: BrowserContext
   return { context, page, errors };
 }
 
+/** A PNG's size as a manifest writes it, from its header. */
+function pngSize(png: Buffer): string {
+  return `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
+}
+
+/** The covers on screen that have drawn, by address: what the phone has shown. */
+function shownCovers(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('.main-tab:not(.main-tab-hidden) img')]
+      .filter((image) => /\/(uploads\/|api\?)/.test(image.src) && image.complete && image.naturalWidth > 0)
+      .map((image) => image.src),
+  );
+}
+
 async function demoMovie(): Promise<ServiceMovie> {
   const answer = await fetch(`${baseUrl()}/api2/movies?page=1&limit=12`, { headers: { token: inject('accessToken') } });
   const movie = ((await answer.json()) as { movies: ServiceMovie[] }).movies[0];
@@ -54,7 +70,11 @@ describe('the installable web app', () => {
   it('serves a manifest with its icons, linked from the page with an apple-touch-icon, and Chromium finds it installable', async () => {
     const answer = await fetch(`${baseUrl()}/manifest.webmanifest`);
     expect(answer.status).toBe(200);
-    const manifest = (await answer.json()) as Record<string, unknown> & { icons: ManifestIcon[] };
+    const manifest = (await answer.json()) as Record<string, unknown> & {
+      icons: ManifestIcon[];
+      screenshots: ManifestScreenshot[];
+      shortcuts: ManifestShortcut[];
+    };
     expect(manifest).toMatchObject({
       name: 'Pelora',
       short_name: 'Pelora',
@@ -73,9 +93,19 @@ describe('the installable web app', () => {
       const picture = await fetch(new URL(icon.src, baseUrl()));
       expect([icon.src, picture.status, picture.headers.get('content-type')]).toEqual([icon.src, 200, 'image/png']);
     }
+    expect(manifest.description).toMatch(/电影/);
+    // Chrome's richer install sheet wants a narrow and a wide screenshot, each the size it says it is.
+    expect(manifest.screenshots.map((screenshot) => screenshot.form_factor).sort()).toEqual(['narrow', 'wide']);
+    for (const screenshot of manifest.screenshots) {
+      const picture = await fetch(new URL(screenshot.src, baseUrl()));
+      expect([screenshot.src, picture.status, picture.headers.get('content-type')]).toEqual([screenshot.src, 200, 'image/png']);
+      expect([screenshot.src, pngSize(Buffer.from(await picture.arrayBuffer()))]).toEqual([screenshot.src, screenshot.sizes]);
+    }
+    expect(manifest.shortcuts.map((shortcut) => shortcut.name)).toEqual(['搜索', '福利', '我的']);
 
     const { context, page, errors } = await installedApp(browser);
     expect(await page.locator('link[rel="manifest"]').getAttribute('href')).toBe('/manifest.webmanifest');
+    expect(await page.locator('meta[name="description"]').getAttribute('content')).toBe(manifest.description);
     const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
     expect((await fetch(new URL(touchIcon ?? '', baseUrl()))).status).toBe(200);
     const cdp = await context.newCDPSession(page);
@@ -84,6 +114,20 @@ describe('the installable web app', () => {
     };
     // A test context is a private window, where nothing installs; that says nothing of the app.
     expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+    // What Chromium itself read of the manifest: the screenshots and shortcuts its install sheet offers.
+    const { errors: manifestErrors, manifest: read } = (await cdp.send('Page.getAppManifest')) as {
+      errors: Array<{ message: string }>;
+      manifest?: { screenshots?: Array<{ image: { url: string }; formFactor: string }>; shortcuts?: Array<{ name: string; url: string }> };
+    };
+    expect(manifestErrors).toEqual([]);
+    // Chromium names the form factors as its own constants, "kNarrow" and "kWide".
+    const formFactor = (name: string) => name.replace(/^k/, '').toLowerCase();
+    expect(read?.screenshots?.map((screenshot) => [new URL(screenshot.image.url).pathname, formFactor(screenshot.formFactor)])).toEqual(
+      manifest.screenshots.map((screenshot) => [screenshot.src, screenshot.form_factor]),
+    );
+    expect(read?.shortcuts?.map((shortcut) => [shortcut.name, new URL(shortcut.url).pathname + new URL(shortcut.url).search])).toEqual(
+      manifest.shortcuts.map((shortcut) => [shortcut.name, shortcut.url]),
+    );
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -117,13 +161,68 @@ describe('the installable web app', () => {
     await context.close();
   });
 
+  it('shows every cover seen before on an offline start, from its own cache, not the browser’s', async () => {
+    const { context, page, errors } = await installedApp(browser);
+    // The visit: a start with the worker in charge from the first request on.
+    await page.reload();
+    await feedCard(page).waitFor({ timeout: 30_000 });
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll<HTMLImageElement>('[data-tab="0"] .video-card img')].filter(
+          (image) => image.complete && image.naturalWidth > 0,
+        ).length >= 4,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const seen = await shownCovers(page);
+    // The worker stores a picture after handing it to the page: wait until every one has landed.
+    await expect
+      .poll(
+        () => page.evaluate(async (addresses) => (await Promise.all(addresses.map((a) => caches.match(a)))).filter((r) => !r).length, seen),
+        {
+          timeout: 30_000,
+          interval: 250,
+        },
+      )
+      .toBe(0);
+    await page.evaluate(async () => window.pelora?.api.cacheIdle());
+
+    // Offline, and nothing in the browser's own cache: only the worker's copies can show.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForURL(atRoute('/main'), { timeout: 40_000 });
+    await feedCard(page).waitFor({ timeout: 40_000 });
+    const again = (address: string) => page.locator(`.main-tab:not(.main-tab-hidden) img[src="${address}"]`);
+    const shownAgain: string[] = [];
+    for (const address of seen) {
+      if ((await again(address).count()) === 0) continue;
+      await page.waitForFunction((src) => [...document.images].some((image) => image.src === src && image.complete), address, {
+        timeout: 20_000,
+      });
+      shownAgain.push(address);
+    }
+    // The feed offline is the one the device cache kept: its covers are the ones seen.
+    expect(shownAgain.length).toBeGreaterThanOrEqual(4);
+    const broken = await page.evaluate(
+      (addresses) =>
+        [...document.images].filter((image) => addresses.includes(image.src) && image.naturalWidth === 0).map((image) => image.src),
+      shownAgain,
+    );
+    expect(broken).toEqual([]);
+    await shot(page, 'web_app-offline-covers');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('never answers a service page with the app', async () => {
     const { context, page } = await installedApp(browser);
     // The package is a download, which a page answered by the app's index would never start.
     const download = page.waitForEvent('download');
     await page.goto(`${baseUrl()}/app/android.apk`).catch(() => undefined);
     expect((await download).suggestedFilename()).toBe('pelora.apk');
-    for (const path of ['/promo/1', '/api2/appversion', '/uploads/none.jpg']) {
+    for (const path of ['/promo/1', '/api2/appversion', '/uploads/none.jpg', '/.well-known/assetlinks.json', '/robots.txt']) {
       const answer = await page.goto(`${baseUrl()}${path}`);
       expect([path, answer?.fromServiceWorker()]).toEqual([path, false]);
       expect(await page.locator('#root').count()).toBe(0);
@@ -215,6 +314,20 @@ describe('links to screens', () => {
     await feedCard(page).waitFor();
     expect(await splash(page).count()).toBe(0);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['福利', '/?tab=torrents', '2', '.torrent-row'],
+    ['我的', '/?tab=profile', '4', '.user-header'],
+  ])('opens the shell on the %s tab for its install shortcut', async (label, address, tab, content) => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(`${baseUrl()}${address}`);
+    await page.waitForURL(atRoute('/main'), { timeout: 20_000 });
+    await page.locator(`[data-tab="${tab}"] ${content}`).first().waitFor();
+    await expect.poll(() => page.locator('.main-tab:not(.main-tab-hidden)').getAttribute('data-tab')).toBe(tab);
+    await expect.poll(() => page.getByRole('tab', { name: label }).getAttribute('aria-selected')).toBe('true');
     await context.close();
   });
 

@@ -24,6 +24,7 @@ import { registerPoints } from './routes/points.ts';
 import { registerPromo } from './routes/promo.ts';
 import { registerPublishing } from './routes/publishing.ts';
 import { registerResources } from './routes/resources.ts';
+import { registerSiteFiles } from './routes/site_files.ts';
 import { registerTorrents } from './routes/torrents.ts';
 import { seedIfEmpty } from './seed.ts';
 import type { Services } from './services.ts';
@@ -117,6 +118,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     registerPictures(app, services);
     registerPromo(app, services);
     registerAppPackage(app);
+    registerSiteFiles(app, services);
     await registerClient(app, services);
   } else {
     app.setNotFoundHandler(async (_request, reply) => reply.code(404).send(notFoundJson()));

@@ -39,6 +39,11 @@ describe('loadConfig', () => {
     ['a short demo password', { DEMO_PASSWORD: '12345' }],
     ['an access value with spaces', { ACCESS_TOKEN: 'two words' }],
     ['a version that is no number', { APP_VERSION: 'v2' }],
+    ['a package name without a dot', { ANDROID_PACKAGE: 'pelora' }],
+    ['a certificate fingerprint of SHA-1 length', { ANDROID_CERT_SHA256: Array.from({ length: 20 }, () => 'AB').join(':') }],
+    ['a certificate fingerprint that is no hex', { ANDROID_CERT_SHA256: Array.from({ length: 32 }, () => 'XY').join(':') }],
+    ['an empty fingerprint in the list', { ANDROID_CERT_SHA256: `${Array.from({ length: 32 }, () => 'AB').join(':')},` }],
+    ['an iOS app id without its team', { IOS_APP_ID: 'com.pelora.movies' }],
   ])('refuses %s', (_name, env) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
   });

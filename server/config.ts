@@ -23,6 +23,16 @@ export type Config = {
   requestTimeoutMs: number;
   /** Open connections one client address may hold at once; more are closed as they come. */
   connectionsPerClient: number;
+  /** Who may open this origin's links as an app: named in the link-verification files. */
+  appLinks: AppLinkSettings;
+};
+
+export type AppLinkSettings = {
+  androidPackage: string;
+  /** SHA-256 fingerprints of the Android signing certificates, as `AB:CD:…` (32 pairs). */
+  androidCertFingerprints: string[];
+  /** The iOS app id with its team: `TEAMID1234.com.pelora.movies`. */
+  iosAppId: string;
 };
 
 type Env = Record<string, string | undefined>;
@@ -72,6 +82,32 @@ function secret(env: Env, name: string, fallback: string): string {
   return value;
 }
 
+// Demo values: no real signing key has this fingerprint and no real team this id, so nothing verifies against them.
+const demoFingerprint = Array.from({ length: 32 }, () => '00').join(':');
+const demoIosAppId = 'DEMOTEAM00.com.pelora.movies';
+
+function appLinks(env: Env): AppLinkSettings {
+  const androidPackage = text(env, 'ANDROID_PACKAGE', 'com.pelora.movies');
+  if (!/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(androidPackage)) {
+    throw new ConfigError(`ANDROID_PACKAGE must be a package name such as com.pelora.movies, got "${androidPackage}"`);
+  }
+  const androidCertFingerprints = text(env, 'ANDROID_CERT_SHA256', demoFingerprint)
+    .split(',')
+    .map((fingerprint) => fingerprint.trim().toUpperCase());
+  for (const fingerprint of androidCertFingerprints) {
+    if (!/^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/.test(fingerprint)) {
+      throw new ConfigError(
+        `ANDROID_CERT_SHA256 must be SHA-256 fingerprints (32 hex pairs joined by ":"), comma-separated; got "${fingerprint}"`,
+      );
+    }
+  }
+  const iosAppId = text(env, 'IOS_APP_ID', demoIosAppId);
+  if (!/^[A-Z0-9]{10}\.[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/.test(iosAppId)) {
+    throw new ConfigError(`IOS_APP_ID must be the team id and bundle id, such as ABCDE12345.com.pelora.movies, got "${iosAppId}"`);
+  }
+  return { androidPackage, androidCertFingerprints, iosAppId };
+}
+
 function account(env: Env, prefix: string, email: string, password: string): Account {
   const result = {
     email: text(env, `${prefix}_EMAIL`, email).toLowerCase(),
@@ -107,6 +143,7 @@ export function loadConfig(env: Env = process.env): Config {
     logger: text(env, 'LOG', 'on') !== 'off',
     requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', 10_000, 100, 600_000),
     connectionsPerClient: whole(env, 'CONNECTIONS_PER_CLIENT', 64, 1, 10_000),
+    appLinks: appLinks(env),
   };
 }
 

@@ -1,9 +1,10 @@
 type Env = Record<string, string | undefined>;
 
 // Where the app's own settings fall back when a build is given no origin: the local demo service.
-const demoOrigin = 'http://127.0.0.1:8080';
+export const demoOrigin = 'http://127.0.0.1:8080';
 
-function originOf(env: Env, name: string): string | null {
+/** The origin a VITE_* setting names; null when it is unset or no address. */
+export function originOf(env: Env, name: string): string | null {
   const value = env[name]?.trim();
   if (value === undefined || value === '') return null;
   try {

@@ -9,7 +9,7 @@ import { staticHeaders } from '../http/static_headers.ts';
 import type { Services } from '../services.ts';
 
 // Paths of the services themselves; a miss there is a real "not found", never the app.
-const servicePaths = /^\/(api2|api|uploads|app|promo)([/?]|$)/;
+const servicePaths = /^\/(api2|api|uploads|app|promo|\.well-known)([/?]|$)/;
 
 const notBuilt = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Pelora</title></head>
 <body><p>客户端尚未构建：请运行 <code>npm start</code>（或先运行 <code>npx vite build</code>）。</p></body></html>`;

@@ -5,6 +5,7 @@ import { MemoryNavigation } from './navigation';
 const table = new Set(['/sign_in', '/tag', '/country', '/year', '/topic', '/play', '/post', '/search', '/my_video']);
 const paths = { knows: (path: string) => table.has(path), splashPath: '/splash', shellPath: '/main' };
 const movie = '/play?id=m%261&title=C%2B%2B%20%E9%80%9F%E6%88%90';
+const noTabs = () => undefined;
 
 describe('linkTarget', () => {
   it.each([
@@ -23,6 +24,9 @@ describe('linkTarget', () => {
     ['the origin itself', 'https://app.example/', { kind: 'start' }],
     ['the splash', '/splash', { kind: 'start' }],
     ['the shell', '/main', { kind: 'start' }],
+    ['a tab of the shell', '/main?tab=torrents', { kind: 'tab', name: 'torrents' }],
+    ['a tab at the origin itself', 'https://app.example/?tab=profile', { kind: 'tab', name: 'profile' }],
+    ['an empty tab', '/?tab=', { kind: 'start' }],
     ['a path outside the table', '/promo/1', { kind: 'unknown', path: '/promo/1' }],
     ['the app scheme outside the table', 'pelora://nowhere', { kind: 'unknown', path: '/nowhere' }],
   ])('%s', (_case, address, target) => {
@@ -43,8 +47,8 @@ describe('DeepLinks', () => {
     links.open(movie);
     expect(navigation.calls).toEqual([]);
     navigation.offToShell();
-    links.shellIsShown();
-    links.shellIsShown();
+    links.shellIsShown(noTabs);
+    links.shellIsShown(noTabs);
     expect(navigation.stack).toEqual(['/main', movie]);
     expect(links.inUse).toBe(true);
   });
@@ -53,22 +57,32 @@ describe('DeepLinks', () => {
     const { navigation, links } = start();
     links.open('/tag?id=1&tag=a');
     links.open(movie);
-    links.shellIsShown();
+    links.shellIsShown(noTabs);
     expect(navigation.calls).toEqual([{ kind: 'toNamed', name: movie }]);
   });
 
   it('pushes a link that comes while the app is in use at once', () => {
     const { navigation, links } = start();
-    links.shellIsShown();
+    links.shellIsShown(noTabs);
     links.open('pelora://year?year=2020');
     expect(navigation.calls).toEqual([{ kind: 'toNamed', name: '/year?year=2020' }]);
+  });
+
+  it('shows a linked tab once the shell shows, and at once while the app is in use', () => {
+    const { navigation, links } = start();
+    const shown: string[] = [];
+    links.open('/?tab=torrents');
+    links.shellIsShown((name) => shown.push(name));
+    links.open('/main?tab=profile');
+    expect(shown).toEqual(['torrents', 'profile']);
+    expect(navigation.calls).toEqual([]);
   });
 
   it('opens only the shell for an address outside the table, and logs it', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { navigation, links } = start();
     links.open('/app/android.apk');
-    links.shellIsShown();
+    links.shellIsShown(noTabs);
     expect(navigation.calls).toEqual([]);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('/app/android.apk'));
   });

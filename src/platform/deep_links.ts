@@ -19,7 +19,11 @@ export function linkAddress(routeName: string, webAppOrigin: string): string {
 
 export type LinkTarget =
   /** Nothing to open beyond the usual start (the origin itself, the splash, the shell). */
-  { kind: 'start' } | { kind: 'route'; name: string } | { kind: 'unknown'; path: string };
+  | { kind: 'start' }
+  /** One of the shell's tabs, by name: the start address with "?tab=…" (the web app's shortcuts). */
+  | { kind: 'tab'; name: string }
+  | { kind: 'route'; name: string }
+  | { kind: 'unknown'; path: string };
 
 type Paths = { knows(path: string): boolean; splashPath: string; shellPath: string };
 
@@ -37,7 +41,10 @@ export function linkTarget(address: string, paths: Paths): LinkTarget {
   }
   const raw = url.protocol === `${appScheme}:` ? `/${url.host}${url.pathname}` : url.pathname;
   const path = raw.replace(/\/\d+$/, '').replace(/\/+$/, '');
-  if (path === '' || path === paths.splashPath || path === paths.shellPath) return { kind: 'start' };
+  if (path === '' || path === paths.splashPath || path === paths.shellPath) {
+    const tab = url.searchParams.get('tab');
+    return tab ? { kind: 'tab', name: tab } : { kind: 'start' };
+  }
   if (!paths.knows(path)) return { kind: 'unknown', path: raw };
   return { kind: 'route', name: `${path}${url.search}` };
 }
@@ -48,8 +55,9 @@ export function linkTarget(address: string, paths: Paths): LinkTarget {
  * on a device) waits for it, so back from the linked screen leads to the shell.
  */
 export class DeepLinks {
-  private pending: string | undefined;
+  private pending: Exclude<LinkTarget, { kind: 'start' | 'unknown' }> | undefined;
   private shellShown = false;
+  private showTab: (name: string) => void = () => undefined;
 
   constructor(
     private readonly navigation: Pick<Navigation, 'toNamed'>,
@@ -68,16 +76,22 @@ export class DeepLinks {
       return;
     }
     if (target.kind === 'start') return;
-    if (this.shellShown) this.navigation.toNamed(target.name);
-    else this.pending = target.name;
+    if (this.shellShown) this.follow(target);
+    else this.pending = target;
   }
 
-  /** The shell is on screen; a waiting link opens over it, once. */
-  shellIsShown(): void {
+  /** The shell is on screen and shows its tabs by name; a waiting link opens over it, once. */
+  shellIsShown(showTab: (name: string) => void): void {
+    this.showTab = showTab;
     if (this.shellShown) return;
     this.shellShown = true;
-    const name = this.pending;
+    const target = this.pending;
     this.pending = undefined;
-    if (name !== undefined) this.navigation.toNamed(name);
+    if (target !== undefined) this.follow(target);
+  }
+
+  private follow(target: Exclude<LinkTarget, { kind: 'start' | 'unknown' }>): void {
+    if (target.kind === 'tab') this.showTab(target.name);
+    else this.navigation.toNamed(target.name);
   }
 }

@@ -31,6 +31,7 @@ export class MainController extends Controller {
       changeSelectIndex: action,
       changeAppBarIndex: action,
       backToFirstTab: action,
+      showTab: action,
     });
   }
 
@@ -56,15 +57,19 @@ export class MainController extends Controller {
   /** The back button on another tab shows the first one, as a tap on it would; false when it shows already. */
   backToFirstTab(): boolean {
     if (this.selectIndex === 0) return false;
-    this.appBarKey.select(0);
-    this.selectIndex = 0;
+    this.showTab(0);
     return true;
+  }
+
+  /** Shows tab `index`, moving the bar's highlight as a tap on it would. */
+  showTab(index: number): void {
+    this.appBarKey.select(index);
+    this.selectIndex = index;
   }
 
   /** Shows the profile tab, moving the bar's highlight as a tap on "我的" would. */
   changeAppBarIndex(): void {
-    this.appBarKey.select(profileTab);
-    this.selectIndex = profileTab;
+    this.showTab(profileTab);
   }
 }
 

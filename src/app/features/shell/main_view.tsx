@@ -22,6 +22,8 @@ import { UserPage } from '../account/user_view';
 import './main_view.css';
 
 type Tab = TabItem & {
+  /** The tab's name in links ("/?tab=torrents"). */
+  name: string;
   screen: ReactNode;
   /** Looks up the tab's controller, the same one its screen looks up. */
   start: () => unknown;
@@ -30,15 +32,17 @@ type Tab = TabItem & {
 // In tab order; the screens are built once with the shell.
 const tabs: readonly Tab[] = [
   {
+    name: 'home',
     label: '首页',
     icon: Home,
     screen: <IndexPage key="index" />,
     start: () => registry.findOrPut(IndexController, () => new IndexController()),
   },
-  { label: '分类', icon: Tag, screen: <TagsPage key="tags" />, start: () => registry.find(TagsController) },
-  { label: '福利', icon: Heart, screen: <TorrentPage key="torrent" />, start: () => registry.find(TorrentController) },
-  { label: '推广', icon: Gift, screen: <AdPage key="ad" />, start: () => registry.find(AdController) },
+  { name: 'tags', label: '分类', icon: Tag, screen: <TagsPage key="tags" />, start: () => registry.find(TagsController) },
+  { name: 'torrents', label: '福利', icon: Heart, screen: <TorrentPage key="torrent" />, start: () => registry.find(TorrentController) },
+  { name: 'ads', label: '推广', icon: Gift, screen: <AdPage key="ad" />, start: () => registry.find(AdController) },
   {
+    name: 'profile',
     label: '我的',
     icon: User,
     screen: <UserPage key="user" />,
@@ -76,6 +80,13 @@ function getPagesWidget(controller: MainController, index: number, built: boolea
   );
 }
 
+/** A tab asked for by a link ("/?tab=torrents", the web app's shortcuts); a name no tab has leaves the shell as it is. */
+function showTabNamed(controller: MainController, name: string): void {
+  const index = tabs.findIndex((tab) => tab.name === name);
+  if (index < 0) console.warn(`[deep link] no tab named ${name}`);
+  else controller.showTab(index);
+}
+
 export const MainPage = observer(function MainPage() {
   // Every tab's controller starts, and starts loading, when the shell first shows.
   const [controller] = useState(() => {
@@ -85,7 +96,7 @@ export const MainPage = observer(function MainPage() {
   });
   const built = useBuiltTabs(controller.selectIndex);
   // A link the app was opened with waits until the shell is in place, so back from it leads here.
-  useIonViewDidEnter(() => platform().deepLinks.shellIsShown());
+  useIonViewDidEnter(() => platform().deepLinks.shellIsShown((name) => showTabNamed(controller, name)));
   // "/" opens the search page from the shell and from every page pushed over it.
   useEffect(() => platform().keyboard.claim('/', () => platform().navigation.toNamed(searchPath)), []);
   return (
