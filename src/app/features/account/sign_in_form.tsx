@@ -1,4 +1,4 @@
-import { emailValidator, passwordValidator } from '../../../core/values/constants';
+import { emailValidator, passwordValidator } from '../../../core/values/account_validators';
 import { FormField, type FormFields } from '../../widgets/form_field';
 
 type FieldProps = { fields: FormFields; onSave: (text: string) => void };
