@@ -121,13 +121,13 @@ describe('publishing a movie', () => {
 
     it('takes every field filled to its length in Chinese, within the body cap', async () => {
       const body = full();
-      expect((body.resources as string).length).toBe(limits.resources);
+      expect(body.resources.length).toBe(limits.resources);
       expect((await publish(body, member)).body.success).toBe(1);
     });
 
     it.each(['title', 'summary', 'resources', 'zippassword'] as const)('answers 400 for a %s one unit longer', async (field) => {
       const body = full();
-      expect((await publish({ ...body, [field]: `${body[field] as string}x` }, member)).status).toBe(400);
+      expect((await publish({ ...body, [field]: `${body[field]}x` }, member)).status).toBe(400);
     });
   });
 });

@@ -210,7 +210,7 @@ describe('UserController', () => {
   describe('createTopic', () => {
     it('asks to log in first without a token, and sends nothing', async () => {
       const controller = await start({});
-      controller.createTopic('周末看什么', '适合周末一口气看完的电影');
+      void controller.createTopic('周末看什么', '适合周末一口气看完的电影');
       expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: '登录之后才能新建影单！' }]);
       expect(api.calls).toEqual([]);
     });
@@ -230,7 +230,7 @@ describe('UserController', () => {
       ],
     ])('for %j notifies %j and reloads the detail only after a creation', async (answer, notice) => {
       const controller = await loggedIn();
-      controller.createTopic('周末看什么', '适合周末一口气看完的电影');
+      void controller.createTopic('周末看什么', '适合周末一口气看完的电影');
       expect(api.pending('createTopic').args).toEqual(['周末看什么', '适合周末一口气看完的电影', 'renewed']);
       api.pending('createTopic').resolve(answer);
       await settle();

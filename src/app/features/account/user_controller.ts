@@ -6,7 +6,7 @@ import { CheckIn } from '../../data/models/check_in';
 import { DetailUser } from '../../data/models/detail_user';
 import { storedUser, UserRes, type User } from '../../data/models/user';
 import { AppConfigService } from '../../data/service/service';
-import { ActionState } from '../../data/state/action_state';
+import { ActionState, settledWith } from '../../data/state/action_state';
 import { LoadState } from '../../data/state/load_state';
 import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
@@ -146,26 +146,29 @@ export class UserController extends Controller {
     );
   }
 
-  /** Sends what it is given; the collections screen has checked the lengths. */
-  createTopic(topic: string, summary: string): void {
+  /** Sends what it is given (the dialog has checked the lengths); whether the service created it. */
+  createTopic(topic: string, summary: string): Promise<boolean> {
     const token = this.config.getToken();
     if (token === undefined) {
       platform().notifier.show('提醒', '登录之后才能新建影单！');
-      return;
+      return Promise.resolve(false);
     }
     const pending = this.creating.run(() => this.api.createTopic(topic, summary, token));
-    if (pending === undefined) return;
+    if (pending === undefined) return Promise.resolve(false);
+    let created = false;
     this.attach(
       pending,
       this.creating.answered((answer: ApiAnswer) => {
-        const created = BuyRes.fromJson(answer.data);
-        if (created.success === 1) {
+        const result = BuyRes.fromJson(answer.data);
+        created = result.success === 1;
+        if (created) {
           platform().notifier.show('恭喜', '新建影单成功，请在个人页面点击刷新按钮！');
           // The new collection shows in the member's lists at once.
           this.reloadDetail();
-        } else platform().notifier.show('提醒', created.message ?? '');
+        } else platform().notifier.show('提醒', result.message ?? '');
       }),
     );
+    return settledWith(pending, () => created);
   }
 
   /** Forgets the member at once, without asking the service. */
