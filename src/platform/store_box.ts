@@ -2,10 +2,13 @@ import { presentText, type KeyValueStore } from './key_value_store';
 
 /**
  * The store's values held in memory: reads answer at once, writes change the
- * memory synchronously and reach the device afterwards, in call order.
+ * memory synchronously and reach the device afterwards, in call order. A
+ * change made by another window replaces the value held here, and is never
+ * written back.
  */
 export class StoreBox {
   private queue: Promise<void> = Promise.resolve();
+  private readonly listeners = new Set<(key: string) => void>();
 
   private constructor(
     private readonly store: KeyValueStore,
@@ -13,7 +16,17 @@ export class StoreBox {
   ) {}
 
   static async open(store: KeyValueStore, keys: readonly string[]): Promise<StoreBox> {
-    return new StoreBox(store, await store.load(keys));
+    const box = new StoreBox(store, await store.load(keys));
+    store.watch?.(keys, (key, value) => box.changedElsewhere(key, value));
+    return box;
+  }
+
+  /** Each change another window makes, after the value here follows it; the result stops it. */
+  onChangedElsewhere(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 
   read(key: string): string | undefined {
@@ -29,6 +42,18 @@ export class StoreBox {
       this.store.write(key, stored).catch((error: unknown) => console.warn(`[store] writing "${key}" failed`, error)),
     );
     return this.queue;
+  }
+
+  private changedElsewhere(key: string, value: string | undefined): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const listener of this.listeners) {
+      try {
+        listener(key);
+      } catch (error) {
+        console.error(`[store] following a change of "${key}" failed`, error);
+      }
+    }
   }
 }
 

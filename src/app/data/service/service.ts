@@ -34,4 +34,9 @@ export class AppConfigService {
   changeUser(user: string | undefined): Promise<void> {
     return this.box.write(userKey, user);
   }
+
+  /** A log-in or log-out in another window of the web app: the values here already follow it. */
+  onChangedElsewhere(listener: (key: string) => void): () => void {
+    return this.box.onChangedElsewhere(listener);
+  }
 }

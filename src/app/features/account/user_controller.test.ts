@@ -299,4 +299,60 @@ describe('UserController', () => {
       expect(fakes.dialogs.opened).toEqual([]);
     });
   });
+
+  describe('another window of the web app', () => {
+    const otherMember = { ...member, _id: 'u2', name: '另一位' };
+
+    /** What the other window's log-out writes: the user record, then the token. */
+    function logOutElsewhere(): void {
+      store.writeElsewhere('user', undefined);
+      store.writeElsewhere('token', undefined);
+    }
+
+    it('logs out here too when it logs out, and writes nothing back', async () => {
+      const controller = await loggedIn();
+      const written = store.writes.length;
+      logOutElsewhere();
+      expect([controller.shownUser, config.getToken(), config.getUser(), controller.detailLoad.phase]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        'done',
+      ]);
+      expect(store.writes.length).toBe(written);
+    });
+
+    it('drops the answers this window was waiting for: the removed token is never stored again', async () => {
+      const controller = await start({ token: 'old', user: new User({ id: 'u1' }).toString() });
+      logOutElsewhere();
+      api.pending('checkAuth').resolve(accepted);
+      await settle();
+      expect([config.getToken(), store.values.has('token'), store.writes, api.of('getUser')]).toEqual([undefined, false, [], []]);
+      expect(controller.shownUser).toBeUndefined();
+    });
+
+    it.each([
+      ['this window is logged out', {}],
+      ['this window holds another member', { token: 'old', user: new User({ id: 'u1' }).toString() }],
+    ])('follows a log-in there when %s: the member shows and their token is checked', async (_case, stored: Stored) => {
+      const controller = await start(stored);
+      store.writeElsewhere('token', 'theirs');
+      store.writeElsewhere('user', User.fromJson(otherMember).toString());
+      expect(controller.shownUser?.id).toBe('u2');
+      expect(api.of('checkAuth').at(-1)?.args).toEqual([{ token: 'theirs' }]);
+      api.of('checkAuth').at(-1)?.resolve({ ...accepted, user: otherMember, token: 'theirs-renewed' });
+      await settle();
+      api.pending('getUser').resolve({ ...detail(3), user: otherMember });
+      await settle();
+      expect([controller.userResponse.user?.id, config.getToken()]).toEqual(['u2', 'theirs-renewed']);
+    });
+
+    it("takes the other window's renewed token of the same member without checking again", async () => {
+      const controller = await loggedIn();
+      const checks = api.of('checkAuth').length;
+      store.writeElsewhere('token', 'renewed-there');
+      store.writeElsewhere('user', User.fromJson(member).toString());
+      expect([api.of('checkAuth').length, controller.userResponse.user?.id, config.getToken()]).toEqual([checks, 'u1', 'renewed-there']);
+    });
+  });
 });

@@ -5,7 +5,7 @@ import { BuyRes } from '../../data/models/buy_resource';
 import { CheckIn } from '../../data/models/check_in';
 import { DetailUser } from '../../data/models/detail_user';
 import { storedUser, UserRes, type User } from '../../data/models/user';
-import { AppConfigService } from '../../data/service/service';
+import { AppConfigService, tokenKey, userKey } from '../../data/service/service';
 import { ActionState, settledWith } from '../../data/state/action_state';
 import { LoadState } from '../../data/state/load_state';
 import { Controller } from '../../../platform/controller';
@@ -46,9 +46,11 @@ export class UserController extends Controller {
   readonly refreshing = new ActionState();
   readonly checkingIn = new ActionState();
   readonly creating = new ActionState();
-  // Bumped by every log-out: answers to requests sent before it belong to a
-  // member who has left and must not log them in again.
+  // Bumped by every log-out, here or in another window, and by a log-in in
+  // another window: answers to requests sent before it belong to a member
+  // who has left and must not log them in again (nor write their token back).
   private generation = 0;
+  private stopFollowing: (() => void) | undefined;
 
   constructor(
     private readonly api: ApiClient = ApiClient.shared(),
@@ -62,16 +64,40 @@ export class UserController extends Controller {
       appVersion: observableRef,
       stored: observableRef,
       logOut: action,
+      followOtherWindow: action,
     });
   }
 
   override onInit(): void {
-    if (this.config.getToken() !== undefined) {
-      const user = storedUser(this.config.getUser());
-      if (user.id !== undefined) this.stored = user;
-    }
+    this.showStored();
     this.getUser();
+    this.stopFollowing = this.config.onChangedElsewhere((key) => this.followOtherWindow(key));
     super.onInit();
+  }
+
+  override onClose(): void {
+    this.stopFollowing?.();
+    super.onClose();
+  }
+
+  /**
+   * Another window logged out, or in: this one follows at once. Its store
+   * already holds what that window wrote, so nothing is written here. A
+   * log-out removes the token; a log-in writes the token, then the member's
+   * record. Every token check renews the token, in whichever window: a new
+   * token for the member shown is no change to follow.
+   */
+  followOtherWindow(key: string): void {
+    if (key === tokenKey) {
+      if (this.config.getToken() === undefined) this.forget();
+      return;
+    }
+    if (key !== userKey || this.config.getToken() === undefined) return;
+    const member = storedUser(this.config.getUser()).id;
+    if (member === undefined || member === this.shownUser?.id) return;
+    this.forget();
+    this.showStored();
+    this.getUser();
   }
 
   /** The member the profile shows: the loaded detail's, or the stored one while it comes. */
@@ -173,12 +199,24 @@ export class UserController extends Controller {
 
   /** Forgets the member at once, without asking the service. */
   logOut(): void {
-    this.generation += 1;
     void this.config.changeUser(undefined);
     void this.config.changeToken(undefined);
+    this.forget();
+  }
+
+  /** What this controller holds of the member, and the answers still on their way. */
+  private forget(): void {
+    this.generation += 1;
     this.userResponse = new DetailUser();
     this.stored = undefined;
     this.detailLoad.succeed();
+  }
+
+  /** The member the store holds, shown while their token is checked. */
+  private showStored(): void {
+    if (this.config.getToken() === undefined) return;
+    const user = storedUser(this.config.getUser());
+    if (user.id !== undefined) this.stored = user;
   }
 
   getAppVersion(): void {
