@@ -340,7 +340,10 @@ describe('UserController', () => {
       store.writeElsewhere('user', User.fromJson(otherMember).toString());
       expect(controller.shownUser?.id).toBe('u2');
       expect(api.of('checkAuth').at(-1)?.args).toEqual([{ token: 'theirs' }]);
-      api.of('checkAuth').at(-1)?.resolve({ ...accepted, user: otherMember, token: 'theirs-renewed' });
+      api
+        .of('checkAuth')
+        .at(-1)
+        ?.resolve({ ...accepted, user: otherMember, token: 'theirs-renewed' });
       await settle();
       api.pending('getUser').resolve({ ...detail(3), user: otherMember });
       await settle();
