@@ -60,8 +60,10 @@ async function notices(page: Page): Promise<string[][]> {
 }
 
 async function openDialog(page: Page): Promise<{ dialog: Locator; title: string; text: string; buttons: string[] }> {
-  const dialog = page.locator('ion-alert').last();
-  await dialog.locator('.alert-title').waitFor();
+  await page.locator('ion-alert').last().locator('.alert-title').waitFor();
+  // By its id: a dialog opened over this one, or left under it, must not stand in for it.
+  const id = await page.locator('ion-alert').last().getAttribute('id');
+  const dialog = page.locator(`ion-alert#${id ?? ''}`);
   return {
     dialog,
     title: (await dialog.locator('.alert-title').textContent()) ?? '',

@@ -36,7 +36,7 @@ class OnScreen<T extends HTMLIonToastElement | HTMLIonAlertElement> {
   dismissTop(role: string): boolean {
     const top = this.shown[this.shown.length - 1];
     if (top === undefined) return false;
-    if (top instanceof HTMLElement && top.matches('ion-alert') && !(top as HTMLIonAlertElement).backdropDismiss) return true;
+    if ('backdropDismiss' in top && top.backdropDismiss === false) return true;
     this.shown.pop();
     void top.dismiss(undefined, role);
     return true;
