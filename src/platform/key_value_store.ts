@@ -1,6 +1,6 @@
 /** A persistent store of texts under keys; absent means never written or cleared. */
 export type KeyValueStore = {
-  /** Reads every key this app uses, once, at start. */
+  /** Reads the keys given: every key this app uses at start, and one before a write that must not overwrite another window's. */
   load(keys: readonly string[]): Promise<Map<string, string>>;
   /** Writes one value; undefined removes the key. */
   write(key: string, value: string | undefined): Promise<void>;

@@ -33,6 +33,32 @@ export class StoreBox {
     return this.values.get(key);
   }
 
+  /**
+   * Writes `value` only if the device still holds `expected` under `key`: a
+   * value renewed here must not bring back one another window has removed or
+   * replaced meanwhile (that window's change reaches this one by its own
+   * event). Until it is written the value held here stays as it was. True
+   * when written. Without other windows it is a plain write.
+   */
+  replace(key: string, expected: string | undefined, value: string | undefined): Promise<boolean> {
+    if (!this.store.watch) return this.write(key, value).then(() => true);
+    const stored = presentText(value);
+    const replaced = this.queue.then(async () => {
+      const current = (await this.store.load([key])).get(key);
+      if (current !== expected) return false;
+      if (stored === undefined) this.values.delete(key);
+      else this.values.set(key, stored);
+      await this.store.write(key, stored);
+      return true;
+    });
+    const settled = replaced.catch((error: unknown) => {
+      console.warn(`[store] replacing "${key}" failed`, error);
+      return false;
+    });
+    this.queue = settled.then(() => undefined);
+    return settled;
+  }
+
   /** An absent or empty value clears the key. */
   write(key: string, value: string | undefined): Promise<void> {
     const stored = presentText(value);

@@ -15,6 +15,9 @@ const detail = (points: number) => ({ user: { ...member, postcounts: points }, t
 
 type Stored = { token?: string; user?: string };
 
+/** Lets a renewed token reach the store: it is written only after the store has been read again. */
+const written = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 describe('UserController', () => {
   let store: MemoryKeyValueStore;
   let config: AppConfigService;
@@ -53,7 +56,7 @@ describe('UserController', () => {
       const controller = await start({ token: 'old', user: '{"_id":"u1"}' });
       expect(api.pending('checkAuth').args).toEqual([{ token: 'old' }]);
       api.pending('checkAuth').resolve({ ...accepted, success });
-      await settle();
+      await written();
       expect(config.getToken()).toBe('renewed');
       expect(config.getUser()).toBe(User.fromJson(member).toString());
       expect(store.writes.map(([key]) => key)).toEqual(['token', 'user']);
@@ -80,7 +83,7 @@ describe('UserController', () => {
     it.each(['{not json', '[]', '{"role":7}'])('replaces the unreadable stored user %j when the token is accepted', async (broken) => {
       await start({ token: 'old', user: broken });
       api.pending('checkAuth').resolve(accepted);
-      await settle();
+      await written();
       expect(User.fromJson(JSON.parse(config.getUser() ?? '')).id).toBe('u1');
     });
 
@@ -331,6 +334,17 @@ describe('UserController', () => {
       expect(controller.shownUser).toBeUndefined();
     });
 
+    it('keeps a log-out there that comes between the check here and its renewed token: nothing is written back', async () => {
+      const controller = await start({ token: 'old', user: new User({ id: 'u1' }).toString() });
+      // The other window has removed both; its events have not arrived yet.
+      store.values.clear();
+      api.pending('checkAuth').resolve(accepted);
+      await written();
+      expect([store.values.has('token'), store.values.has('user'), store.writes]).toEqual([false, false, []]);
+      logOutElsewhere();
+      expect([config.getToken(), controller.shownUser]).toEqual([undefined, undefined]);
+    });
+
     it.each([
       ['this window is logged out', {}],
       ['this window holds another member', { token: 'old', user: new User({ id: 'u1' }).toString() }],
@@ -346,7 +360,7 @@ describe('UserController', () => {
         ?.resolve({ ...accepted, user: otherMember, token: 'theirs-renewed' });
       await settle();
       api.pending('getUser').resolve({ ...detail(3), user: otherMember });
-      await settle();
+      await written();
       expect([controller.userResponse.user?.id, config.getToken()]).toEqual(['u2', 'theirs-renewed']);
     });
 

@@ -126,7 +126,7 @@ export class UserController extends Controller {
         const session = sessionOf(this.auth);
         // Like a failed check: the stored token and user stay as they were.
         if (!session) throw new Error('the token check was accepted without a token or a user id');
-        storeSession(this.config, session);
+        void this.config.renewToken(token, session.token, session.user.toString());
         void this.loadDetail(session.userId);
       },
       (error) => this.failDetail(generation, error),
