@@ -32,6 +32,14 @@ async function lastNotice(page: Page): Promise<{ header: string | undefined; mes
   return toast.evaluate((t: HTMLIonToastElement) => ({ header: t.header, message: String(t.message) }));
 }
 
+/** Waits for a notification with this title and text, among any still on screen. */
+async function noticeShown(page: Page, title: string, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([title, text]) => [...document.querySelectorAll('ion-toast')].some((toast) => toast.header === title && toast.message === text),
+    [title, text],
+  );
+}
+
 /** Title, text and button labels of the open dialog. */
 async function openDialog(page: Page): Promise<{ dialog: Locator; title: string; text: string; buttons: string[] }> {
   await page.locator('ion-alert .alert-title').last().waitFor();
@@ -61,6 +69,16 @@ async function fill(page: Page, values: Record<string, string>): Promise<void> {
 
 const submit = (page: Page, label: string) => top(page).locator('ion-button.account-submit', { hasText: label }).click();
 const messages = (page: Page) => top(page).locator('.form-field-message').allTextContents();
+
+/** Signs the demo member in through the sign-in screen, from the profile tab. */
+async function signInThere(page: Page): Promise<void> {
+  await header(page).getByText('点击登录').click();
+  await page.waitForURL(atRoute('/sign_in'));
+  await fill(page, { 邮箱: demo.email, 密码: demo.password });
+  await submit(page, '登录');
+  await page.waitForURL('**/main');
+  await header(page).getByText('刷新').waitFor();
+}
 
 const stored = (page: Page) =>
   page.evaluate(() => ({ token: localStorage.getItem('CapacitorStorage.token'), user: localStorage.getItem('CapacitorStorage.user') }));
@@ -246,32 +264,71 @@ describe('sign-in, registration and the profile screens', () => {
     await top(page).getByText('还没有影单').waitFor();
     expect(await top(page).locator('.my-topic-row').count()).toBe(0);
 
-    const create = async (title: string, summary: string) => {
-      await top(page).locator('ion-button.my-topic-create').click();
-      const prompt = await openDialog(page);
-      expect([prompt.title, prompt.buttons]).toEqual(['创建影单', ['关闭', '创建']]);
-      const inputs = prompt.dialog.locator('input, textarea');
-      expect([await inputs.nth(0).getAttribute('placeholder'), await inputs.nth(1).getAttribute('placeholder')]).toEqual([
-        '输入5字以上标题',
-        '输入10字以上影单描述！',
-      ]);
+    const sentTopics = countRequests(page, (url) => url.pathname === '/api2/topic');
+    await top(page).locator('ion-button.my-topic-create').click();
+    const prompt = await openDialog(page);
+    expect([prompt.title, prompt.buttons]).toEqual(['创建影单', ['关闭', '创建']]);
+    const inputs = prompt.dialog.locator('input, textarea');
+    expect([await inputs.nth(0).getAttribute('placeholder'), await inputs.nth(1).getAttribute('placeholder')]).toEqual([
+      '输入5字以上标题',
+      '输入10字以上影单描述！',
+    ]);
+    const typed = async () => [await inputs.nth(0).inputValue(), await inputs.nth(1).inputValue()];
+    const counter = prompt.dialog.locator('.alert-input-counter:not([hidden])');
+    const confirm = prompt.dialog.locator('.alert-button', { hasText: '创建' });
+    /** Types both texts and presses 创建; a refusal before sending opens a warning over the dialog, which stays. */
+    const refusedBeforeSending = async (title: string, summary: string) => {
       await inputs.nth(0).fill(title);
       await inputs.nth(1).fill(summary);
-      await shot(page, 'create-topic');
-      await prompt.dialog.locator('.alert-button', { hasText: '创建' }).click();
-      await prompt.dialog.waitFor({ state: 'detached' });
+      await confirm.click();
+      const warning = await openDialog(page);
+      expect([warning.title, warning.buttons]).toEqual(['警告', []]);
+      const { text } = warning;
+      await tapOutside(warning.dialog);
+      expect(await typed()).toEqual([title, summary]);
+      return text;
     };
 
-    await create('四个字的', '');
-    let warning = await openDialog(page);
-    expect([warning.title, warning.text, warning.buttons]).toEqual(['警告', '对不起，标题不能少于5个字！', []]);
-    await tapOutside(warning.dialog);
-    await create('     ', '九个字的影单描述呀');
-    warning = await openDialog(page);
-    expect(warning.text).toBe('对不起，内容不能少于10个字！');
-    await tapOutside(warning.dialog);
-    await create('五个字标题', '正好十个字的影单描述');
-    expect(await lastNotice(page)).toEqual({ header: '恭喜', message: '新建影单成功，请在个人页面点击刷新按钮！' });
+    expect(await refusedBeforeSending('四个字的', '')).toBe('对不起，标题不能少于5个字！');
+    expect(await refusedBeforeSending('     ', '九个字的影单描述呀')).toBe('对不起，内容不能少于10个字！');
+    // Near the service's length the title counts what is used; past it, it is refused here.
+    await inputs.nth(0).fill('长'.repeat(39));
+    expect(await counter.count()).toBe(0);
+    await inputs.nth(0).fill('长'.repeat(40));
+    expect(await counter.allTextContents()).toEqual(['40/50']);
+    expect(await refusedBeforeSending('长'.repeat(51), '正好十个字的影单描述')).toBe('对不起，标题不能超过50个字！');
+    expect(await counter.allTextContents()).toEqual(['51/50']);
+    await shot(page, 'create-topic-too-long');
+    expect(sentTopics.count).toBe(0);
+
+    // A failed request leaves the dialog open with what was typed; it is busy while the request is on its way.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let failing = true;
+    await page.route(/\/api2\/topic$/, async (route) => {
+      if (!failing) return route.continue();
+      await held;
+      return route.fulfill({ status: 503, json: { success: 0, message: '维护中' } });
+    });
+    await inputs.nth(0).fill('五个字标题');
+    await inputs.nth(1).fill('正好十个字的影单描述');
+    await confirm.click();
+    await prompt.dialog.locator('.alert-button-busy[aria-busy="true"]:disabled').waitFor();
+    expect(await prompt.dialog.locator('.alert-button:disabled').count()).toBe(2);
+    await shot(page, 'create-topic-busy');
+    release();
+    await lastNotice(page);
+    await prompt.dialog.locator('.alert-button-busy').waitFor({ state: 'detached' });
+    expect([await typed(), await prompt.dialog.locator('.alert-button:disabled').count()]).toEqual([
+      ['五个字标题', '正好十个字的影单描述'],
+      0,
+    ]);
+    failing = false;
+    await confirm.click();
+    await prompt.dialog.waitFor({ state: 'detached' });
+    await noticeShown(page, '恭喜', '新建影单成功，请在个人页面点击刷新按钮！');
     // The member's detail is loaded again: the new collection shows without 刷新.
     await top(page).locator('.my-topic-row', { hasText: '五个字标题' }).waitFor();
 
@@ -284,5 +341,39 @@ describe('sign-in, registration and the profile screens', () => {
     await top(page).locator('.my-topic-row').first().waitFor();
     expect(await top(page).locator('.my-topic-row').allTextContents()).toEqual(['五个字标题']);
     await page.context().close();
+  });
+
+  it('follows a log-out and a log-in made in another window, and never writes the removed token back', async () => {
+    const first = await openProfile(browser);
+    await signInThere(first);
+    const memberName = (await header(first).locator('.user-name').textContent()) ?? '';
+    expect(memberName).not.toBe('');
+    // A second window of the same browser: the store is shared.
+    const second = await first.context().newPage();
+    await second.route(/\/api2\/ads\?type=splash/, (route) => route.fulfill({ json: { success: 1, ads: [] } }));
+    await second.goto(baseUrl());
+    await second.waitForURL('**/main', { timeout: 8000 });
+    await second.locator('.tab-bar-item').nth(4).click();
+    await header(second).getByText(memberName).waitFor();
+    await header(second).getByText('刷新').waitFor();
+
+    await first.bringToFront();
+    await entry(first, '注销').click();
+    await header(first).getByText('点击登录').waitFor();
+    await header(second).getByText('点击登录').waitFor();
+    await shot(second, 'profile-logged-out-elsewhere');
+    // Nothing the second window does brings the token back, nor does its next start.
+    await entry(second, '签到').click();
+    expect(await lastNotice(second)).toEqual({ header: '提醒', message: '请先登录再进行签到！' });
+    await second.reload();
+    await second.waitForURL('**/main', { timeout: 8000 });
+    await second.locator('.tab-bar-item').nth(4).click();
+    await header(second).getByText('点击登录').waitFor();
+    expect(await stored(second)).toEqual({ token: null, user: null });
+
+    await signInThere(first);
+    await header(second).getByText(memberName).waitFor();
+    await header(second).getByText('刷新').waitFor();
+    await first.context().close();
   });
 });

@@ -60,8 +60,10 @@ async function notices(page: Page): Promise<string[][]> {
 }
 
 async function openDialog(page: Page): Promise<{ dialog: Locator; title: string; text: string; buttons: string[] }> {
-  const dialog = page.locator('ion-alert').last();
-  await dialog.locator('.alert-title').waitFor();
+  await page.locator('ion-alert').last().locator('.alert-title').waitFor();
+  // By its id: a dialog opened over this one, or left under it, must not stand in for it.
+  const id = await page.locator('ion-alert').last().getAttribute('id');
+  const dialog = page.locator(`ion-alert#${id ?? ''}`);
   return {
     dialog,
     title: (await dialog.locator('.alert-title').textContent()) ?? '',
@@ -266,22 +268,24 @@ describe('movie detail', () => {
     ]);
     await fields.nth(1).fill('短');
     await shot(page, 'detail_create_collection');
-    await open.dialog.locator('.alert-button', { hasText: '创建' }).click();
+    const create = open;
+    await create.dialog.locator('.alert-button', { hasText: '创建' }).click();
     await page.locator('ion-alert .alert-title', { hasText: '警告' }).waitFor();
     open = await openDialog(page);
-    expect(await page.locator('ion-alert').count()).toBe(1);
+    // The warning stands over the create dialog, which keeps what was typed.
+    expect(await page.locator('ion-alert').count()).toBe(2);
     expect([open.title, open.text, open.buttons]).toEqual(['警告', '对不起，标题不能少于5个字！', []]);
     await shot(page, 'detail_title_warning');
     await tapOutside(open.dialog);
+    expect([await fields.nth(0).inputValue(), await fields.nth(1).inputValue()]).toEqual(['四个字啊', '短']);
 
     const title = `影单${Date.now() % 100000}`;
-    await collect.click();
-    open = await openDialog(page);
-    await open.dialog.locator('.alert-input').nth(0).fill(title);
-    await open.dialog.locator('.alert-input').nth(1).fill('这是十个字以上的影单描述');
+    await fields.nth(0).fill(title);
+    await fields.nth(1).fill('这是十个字以上的影单描述');
     const reloaded = page.waitForResponse(/\/api2\/usertopics/);
-    await open.dialog.locator('.alert-button', { hasText: '创建' }).click();
+    await create.dialog.locator('.alert-button', { hasText: '创建' }).click();
     await expect.poll(() => notices(page)).toContainEqual(['恭喜', '创建影单成功，现已可以添加视频到您的影单中！']);
+    await create.dialog.waitFor({ state: 'detached' });
     await reloaded;
 
     await collect.click();
@@ -293,10 +297,22 @@ describe('movie detail', () => {
     expect(await add.isDisabled()).toBe(true);
     await open.dialog.locator('.alert-radio-button').first().click();
     await expect.poll(() => add.isEnabled()).toBe(true);
+    // The chooser stays open, its button busy, until the service has answered.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/api2\/topic\/addmovie/, async (route) => {
+      await held;
+      await route.continue();
+    });
     const added = page.waitForResponse(/\/api2\/topic\/addmovie/);
-    await open.dialog.locator('.alert-button', { hasText: '添加' }).click();
+    await add.click();
+    await open.dialog.locator('.alert-button-busy[aria-busy="true"]:disabled').waitFor();
+    release();
     const { message } = (await (await added).json()) as { message: string };
     await expect.poll(() => notices(page)).toContainEqual(['提醒', message]);
+    await open.dialog.waitFor({ state: 'detached' });
     const topics = await service<{ topics: Array<{ topic: string; movies: Array<{ _id: string } | string> }> }>(
       `usertopics?page=1&limit=30&id=${login.user._id}`,
     );

@@ -1,6 +1,6 @@
 import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { baseUrl, launchBrowser, atRoute, routeOf } from './support/browser';
+import { baseUrl, launchBrowser, atRoute, newPhoneContext, routeOf } from './support/browser';
 import { lastNotice, memberAccount, openShell, type Account } from './support/session';
 
 const shotDir = process.env.E2E_SHOTS;
@@ -41,6 +41,17 @@ async function chooseTypes(page: Page, taps: string[], button: 'OK' | 'CANCEL'):
   if (shotDir && button === 'OK') await page.screenshot({ path: `${shotDir}/post_dialog.png` });
   await dialog.locator('button', { hasText: button }).click();
   await dialog.waitFor({ state: 'detached' });
+}
+
+/** The chips the type dialog offers, once it has as many as `count`. */
+async function offered(page: Page, count: number): Promise<string[]> {
+  await page.locator('.multi-select-opener').click();
+  const chips = page.locator('.multi-select .chip');
+  await chips.nth(count - 1).waitFor();
+  const labels = await chips.allTextContents();
+  await page.locator('.multi-select button', { hasText: 'CANCEL' }).click();
+  await page.locator('.multi-select').waitFor({ state: 'detached' });
+  return labels;
 }
 
 const chosen = (page: Page) => page.locator('.multi-select-chosen .chip').allTextContents();
@@ -128,6 +139,38 @@ describe('publishing form', () => {
     await page.waitForTimeout(300);
     expect([sent.length, routeOf(page.url()), await field(page, '资源名').inputValue()]).toEqual([0, '/post', '电影']);
     if (shotDir) await page.screenshot({ path: `${shotDir}/post_logged_out.png` });
+    await page.context().close();
+  });
+
+  it('opened by a link, before the home feed has its tags, offers every tag', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.route(/\/api2\/ads\?type=splash/, (route) => route.fulfill({ json: { success: 1, ads: [] } }));
+    await page.goto(`${baseUrl()}/post`);
+    await page.waitForURL(atRoute('/post'), { timeout: 20_000 });
+    await page.locator('.post-form').waitFor();
+    expect(await offered(page, tags.length)).toEqual(tags.map((tag) => tag.tag));
+    await context.close();
+  });
+
+  it('after the tag row failed, shows the failure with "重试" and offers every tag once it has them', async () => {
+    let refusing = true;
+    const page = await openShell(browser, {
+      beforeStart: (start) =>
+        start.route(/\/api2\/tags$/, (route) => (refusing ? route.fulfill({ status: 503, json: {} }) : route.continue())),
+    });
+    await page.locator('[data-tab="0"] .failure-state').first().waitFor();
+    await page.locator('ion-button[aria-label="发布资源"]').click();
+    await page.waitForURL(atRoute('/post'));
+    const failure = page.locator('.post-form .failure-state');
+    await failure.waitFor();
+    if (shotDir) await page.screenshot({ path: `${shotDir}/post_tags_failed.png` });
+    refusing = false;
+    const asked = page.waitForResponse((response) => new URL(response.url()).pathname === '/api2/tags' && response.ok());
+    await failure.locator('ion-button', { hasText: '重试' }).click();
+    await asked;
+    await failure.waitFor({ state: 'detached' });
+    expect(await offered(page, tags.length)).toEqual(tags.map((tag) => tag.tag));
     await page.context().close();
   });
 });

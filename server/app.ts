@@ -36,7 +36,9 @@ export type BuildOptions = {
   now?: () => number;
 };
 
-const bodyLimit = 64 * 1024;
+// A publication with every field at its length (src/core/values/field_limits.ts)
+// in Chinese, three bytes a character in UTF-8, is about 100 KB.
+const bodyLimit = 128 * 1024;
 
 // How often Node looks for requests past their time; its default of 30 s would let one live 40 s.
 function checkingInterval(requestTimeoutMs: number): number {

@@ -4,9 +4,9 @@ import { done, loginFirst, refusal } from '../http/replies.ts';
 import { idText } from '../http/schemas.ts';
 import type { App } from '../http/typed_app.ts';
 import type { Services } from '../services.ts';
+import { fieldLimits } from '../../src/core/values/field_limits.ts';
 
-export const minTitleLength = 5;
-export const minSummaryLength = 10;
+const limits = fieldLimits.collection;
 
 export function registerCollections(app: App, { store, now }: Services): void {
   app.post(
@@ -14,7 +14,7 @@ export function registerCollections(app: App, { store, now }: Services): void {
     {
       schema: {
         body: Type.Object(
-          { topic: Type.String({ maxLength: 50 }), summary: Type.String({ maxLength: 500 }) },
+          { topic: Type.String({ maxLength: limits.topic }), summary: Type.String({ maxLength: limits.summary }) },
           { additionalProperties: false },
         ),
       },
@@ -26,8 +26,8 @@ export function registerCollections(app: App, { store, now }: Services): void {
       // Counted in UTF-16 code units, as the app counts; blanks around the text do not count.
       const topic = request.body.topic.trim();
       const summary = request.body.summary.trim();
-      if (topic.length < minTitleLength) return refusal(`对不起，标题不能少于${minTitleLength}个字！`);
-      if (summary.length < minSummaryLength) return refusal(`对不起，内容不能少于${minSummaryLength}个字！`);
+      if (topic.length < limits.minTopic) return refusal(`对不起，标题不能少于${limits.minTopic}个字！`);
+      if (summary.length < limits.minSummary) return refusal(`对不起，内容不能少于${limits.minSummary}个字！`);
       store.topics.create(user.id, topic, summary, time);
       return done('创建影单成功！');
     },

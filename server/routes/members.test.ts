@@ -95,7 +95,7 @@ describe('registration and login', () => {
     const xml = await t.api({ method: 'POST', url: '/api2/login', headers: { 'content-type': 'application/xml' }, payload: '<a/>' });
     expect(xml.statusCode).toBe(415);
     expect(xml.json()).toMatchObject({ success: 0 });
-    const huge = await post('/api2/login', { email: 'a@b.example', password: 'x'.repeat(70_000) });
+    const huge = await post('/api2/login', { email: 'a@b.example', password: 'x'.repeat(140_000) });
     expect(huge.status).toBe(413);
     expect(huge.body.success).toBe(0);
   });

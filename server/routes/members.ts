@@ -10,20 +10,22 @@ import { idParams, idText } from '../http/schemas.ts';
 import type { App } from '../http/typed_app.ts';
 import { DuplicateEmailError, type UserRow } from '../store/users.ts';
 import type { Services } from '../services.ts';
+import { fieldLimits } from '../../src/core/values/field_limits.ts';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const detailLimit = 100;
 
-const email = Type.String({ maxLength: 254 });
-const password = Type.String({ maxLength: 128 });
+const limits = fieldLimits.member;
+const email = Type.String({ maxLength: limits.email });
+const password = Type.String({ maxLength: limits.password });
 
 const registerBody = Type.Object(
   {
     email,
     password,
-    name: Type.String({ maxLength: 100 }),
+    name: Type.String({ maxLength: limits.name }),
     avatar: Type.Optional(Type.Integer({ minimum: 0, maximum: 1000 })),
-    signature: Type.Optional(Type.String({ maxLength: 200 })),
+    signature: Type.Optional(Type.String({ maxLength: limits.signature })),
   },
   { additionalProperties: false },
 );

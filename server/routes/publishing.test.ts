@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fieldLimits } from '../../src/core/values/field_limits.ts';
 import { startTestApp, type TestApp } from '../test/test_app.ts';
 
 type PostRes = { success: number; message: string; id?: string };
@@ -98,5 +99,35 @@ describe('publishing a movie', () => {
     ['a number among the types', { types: [1] }],
   ])('answers 400 for %s', async (_name, overrides) => {
     expect((await publish(form(overrides), member)).status).toBe(400);
+  });
+
+  describe('the lengths the publishing form is given', () => {
+    const limits = fieldLimits.movie;
+    // Thirty magnet links whose names fill the resources field exactly.
+    const linkLines = (length: number) => {
+      const stem = magnet.slice(0, -'test'.length);
+      const each = Math.floor((length - 29) / 30);
+      const lines = Array.from({ length: 30 }, () => stem + '片'.repeat(each - stem.length));
+      lines[29] += '片'.repeat(length - 29 - 30 * each);
+      return lines.join('\n');
+    };
+    const full = () =>
+      form({
+        title: '名'.repeat(limits.title),
+        summary: '简'.repeat(limits.summary),
+        resources: linkLines(limits.resources),
+        zippassword: '密'.repeat(limits.zippassword),
+      });
+
+    it('takes every field filled to its length in Chinese, within the body cap', async () => {
+      const body = full();
+      expect(body.resources.length).toBe(limits.resources);
+      expect((await publish(body, member)).body.success).toBe(1);
+    });
+
+    it.each(['title', 'summary', 'resources', 'zippassword'] as const)('answers 400 for a %s one unit longer', async (field) => {
+      const body = full();
+      expect((await publish({ ...body, [field]: `${body[field]}x` }, member)).status).toBe(400);
+    });
   });
 });

@@ -5,24 +5,27 @@ import { idText } from '../http/schemas.ts';
 import type { App } from '../http/typed_app.ts';
 import { detectKind, splitLinks, type ResourceKindId } from '../links/resource_kind.ts';
 import type { Services } from '../services.ts';
+import { fieldLimits } from '../../src/core/values/field_limits.ts';
 
 const maxLinks = 30;
 const maxLinkLength = 2000;
 
 const text = (maxLength: number) => Type.String({ maxLength });
 
+const limits = fieldLimits.movie;
+
 const publishBody = Type.Object(
   {
-    title: text(100),
-    doctor: text(200),
-    players: text(500),
-    country: text(50),
-    year: text(10),
-    types: Type.Array(idText, { maxItems: 10 }),
-    summary: text(2000),
-    resources: text(30000),
-    img: text(200),
-    zippassword: text(100),
+    title: text(limits.title),
+    doctor: text(limits.doctor),
+    players: text(limits.players),
+    country: text(limits.country),
+    year: text(limits.year),
+    types: Type.Array(idText, { maxItems: limits.types }),
+    summary: text(limits.summary),
+    resources: text(limits.resources),
+    img: text(limits.img),
+    zippassword: text(limits.zippassword),
   },
   { additionalProperties: false },
 );

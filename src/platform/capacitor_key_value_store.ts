@@ -6,7 +6,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 // here they are part of the first chunk, and the plugins' own imports resolve at once.
 import '@capacitor/preferences/dist/esm/web.js';
 import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
-import type { KeyValueStore } from './key_value_store';
+import { presentText, type KeyValueStore } from './key_value_store';
 import { createSplitKeyValueStore, type TextBackend } from './split_key_value_store';
 
 const preferences: TextBackend = {
@@ -28,15 +28,37 @@ const secure: TextBackend = {
   remove: (key) => SecureStorage.removeItem(key),
 };
 
+// Where Preferences keeps a key in the browser: its default group, a dot, the key.
+const webKeyPrefix = 'CapacitorStorage.';
+
+/**
+ * The web app's other windows write the same localStorage; the browser tells
+ * each of their writes with a `storage` event (never one of this window's own).
+ * A `null` key is a clear of the whole store.
+ */
+function watchOtherWindows(keys: readonly string[], onChange: (key: string, value: string | undefined) => void): () => void {
+  const listener = (event: StorageEvent) => {
+    if (event.storageArea !== localStorage) return;
+    for (const key of keys) {
+      if (event.key === null) onChange(key, presentText(localStorage.getItem(webKeyPrefix + key)));
+      else if (event.key === webKeyPrefix + key) onChange(key, presentText(event.newValue));
+    }
+  };
+  window.addEventListener('storage', listener);
+  return () => window.removeEventListener('storage', listener);
+}
+
 /**
  * Preferences for ordinary values (localStorage on the web); on a device the
  * keys named secret go to the platform's secure store instead.
  */
 export function createCapacitorKeyValueStore(secretKeys: readonly string[]): KeyValueStore {
-  return createSplitKeyValueStore({
+  const native = Capacitor.isNativePlatform();
+  const store = createSplitKeyValueStore({
     plain: preferences,
-    secure: Capacitor.isNativePlatform() ? secure : undefined,
+    secure: native ? secure : undefined,
     secretKeys,
     log: (line) => console.warn(line),
   });
+  return native ? store : { ...store, watch: watchOtherWindows };
 }

@@ -1,6 +1,6 @@
 import { afterFirstScreen, whenIdle } from './idle';
 import { lazyModule } from './lazy_module';
-import type { ChoiceOption, DialogButton, Dialogs, InputField, Notifier } from './notifications';
+import type { ChooseOptions, DialogButton, Dialogs, InputField, Notifier, PromptOptions, Submit } from './notifications';
 
 const toastMs = 2500;
 
@@ -32,9 +32,12 @@ class OnScreen<T extends HTMLIonToastElement | HTMLIonAlertElement> {
     });
   }
 
+  /** A busy dialog (one whose backdrop does not close it) takes the press and stays. */
   dismissTop(role: string): boolean {
-    const top = this.shown.pop();
+    const top = this.shown[this.shown.length - 1];
     if (top === undefined) return false;
+    if ('backdropDismiss' in top && top.backdropDismiss === false) return true;
+    this.shown.pop();
     void top.dismiss(undefined, role);
     return true;
   }
@@ -93,7 +96,7 @@ type AlertInput = {
 type AlertButtonOptions = {
   text: string;
   role?: string;
-  handler?: (value: unknown) => boolean | void;
+  handler?: (value: unknown) => boolean | void | Promise<boolean>;
   htmlAttributes?: Record<string, unknown>;
 };
 
@@ -116,9 +119,68 @@ async function present(
   return { role, data };
 }
 
+/**
+ * While a submit runs the dialog stays: its buttons are disabled, the confirm
+ * one marked busy, and neither its backdrop nor the back button closes it.
+ */
+function setBusy(alert: HTMLIonAlertElement, busy: boolean): void {
+  alert.backdropDismiss = !busy;
+  for (const button of alert.querySelectorAll<HTMLButtonElement>('.alert-button')) {
+    button.disabled = busy;
+    const isConfirm = button.classList.contains('alert-button-role-confirm');
+    if (isConfirm) button.setAttribute('aria-busy', String(busy));
+    button.classList.toggle('alert-button-busy', busy && isConfirm);
+  }
+}
+
+/**
+ * The confirm button's handler for a dialog with a submit: the dialog closes
+ * only when the submit accepts what `read` finds in it. A submit that throws
+ * is a fault of ours; the dialog stays, with what was typed.
+ */
+function submitting<V>(
+  alert: () => HTMLIonAlertElement | undefined,
+  submit: Submit<V>,
+  read: (data: unknown) => V,
+): (data: unknown) => Promise<boolean> {
+  return async (data) => {
+    const shown = alert();
+    if (shown) setBusy(shown, true);
+    try {
+      return await submit(read(data));
+    } catch (error) {
+      console.error('[dialogs] the confirm action failed', error);
+      return false;
+    } finally {
+      if (shown) setBusy(shown, false);
+    }
+  };
+}
+
 /** The confirm button of a single-choice dialog, pressable only once a choice is made. */
-function confirmButton(text: string, isChosen: boolean): AlertButtonOptions {
-  return { text, role: 'confirm', htmlAttributes: { disabled: !isChosen } };
+function confirmButton(text: string, isChosen: boolean, handler?: AlertButtonOptions['handler']): AlertButtonOptions {
+  return { text, role: 'confirm', htmlAttributes: { disabled: !isChosen }, handler };
+}
+
+/** Counts what is typed in each field that has a limit, once it comes near it. */
+function addCounters(alert: HTMLIonAlertElement, fields: InputField[]): void {
+  const inputs = alert.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('.alert-input');
+  fields.forEach(({ counter: limits }, index) => {
+    const input = inputs.item(index);
+    if (limits === undefined || !input) return;
+    const { limit, from } = limits;
+    const counter = document.createElement('div');
+    counter.className = 'alert-input-counter';
+    const show = () => {
+      const { length } = input.value;
+      counter.hidden = length < from;
+      counter.textContent = `${length}/${limit}`;
+      counter.classList.toggle('alert-input-counter-over', length > limit);
+    };
+    show();
+    input.addEventListener('input', show);
+    input.after(counter);
+  });
 }
 
 /** Ionic alerts for the three kinds of dialog. */
@@ -137,32 +199,31 @@ export function createIonicDialogs(): Dialogs {
       return index < 0 ? undefined : buttons[index]?.label;
     },
 
-    async choose<T>({
-      title,
-      text,
-      options,
-      confirm,
-      cancel,
-    }: {
-      title: string;
-      text: string;
-      options: ChoiceOption<T>[];
-      confirm: string;
-      cancel?: string;
-    }) {
+    async choose<T>({ title, text, options, confirm, cancel, submit }: ChooseOptions<T>) {
       const cancelButton = { text: cancel ?? '取消', role: 'cancel' };
+      const valueOf = (data: unknown) => (typeof data === 'number' ? options[data]?.value : undefined);
+      let shown: HTMLIonAlertElement | undefined;
+      // The handler is given the chosen input's value: its index.
+      const handler =
+        submit &&
+        submitting(
+          () => shown,
+          (chosen: T | undefined) => (chosen === undefined ? Promise.resolve(false) : submit(chosen)),
+          valueOf,
+        );
       const { role, data } = await present(
         {
           header: title,
           message: text,
           inputs: options.map((o, index) => ({ type: 'radio' as const, label: o.label, value: index })),
-          buttons: [cancelButton, confirmButton(confirm, false)],
+          buttons: [cancelButton, confirmButton(confirm, false, handler)],
         },
         (alert) => {
+          shown = alert;
           // The alert tells of no choice made. A tap on a choice makes one; so
           // may arrow keys, seen once the alert has drawn its checked choice.
           const enable = () => {
-            alert.buttons = [cancelButton, confirmButton(confirm, true)];
+            alert.buttons = [cancelButton, confirmButton(confirm, true, handler)];
             alert.removeEventListener('click', onTap);
             alert.removeEventListener('keyup', onKey);
           };
@@ -178,11 +239,18 @@ export function createIonicDialogs(): Dialogs {
         },
       );
       if (role !== 'confirm') return undefined;
-      const chosen = (data as { values?: unknown } | undefined)?.values;
-      return typeof chosen === 'number' ? options[chosen]?.value : undefined;
+      return valueOf((data as { values?: unknown } | undefined)?.values);
     },
 
-    async prompt({ title, fields, confirm, cancel }: { title: string; fields: InputField[]; confirm: string; cancel: string }) {
+    async prompt({ title, fields, confirm, cancel, submit }: PromptOptions) {
+      const textsOf = (data: unknown) => {
+        const values = (data as Record<string, unknown> | undefined) ?? {};
+        return fields.map((_f, index) => {
+          const value = values[index];
+          return typeof value === 'string' ? value : '';
+        });
+      };
+      let shown: HTMLIonAlertElement | undefined;
       const { role, data } = await present(
         {
           header: title,
@@ -193,21 +261,20 @@ export function createIonicDialogs(): Dialogs {
           })),
           buttons: [
             { text: cancel, role: 'cancel' },
-            { text: confirm, role: 'confirm' },
+            // The handler is given the texts by field index.
+            { text: confirm, role: 'confirm', handler: submit && submitting(() => shown, submit, textsOf) },
           ],
         },
         (alert) => {
+          shown = alert;
+          addCounters(alert, fields);
           // The alert ignores `autofocus`, and takes the focus itself while presenting.
           const focused = fields.findIndex((f) => f.focused === true);
           if (focused >= 0) alert.querySelectorAll<HTMLElement>('.alert-input').item(focused)?.focus();
         },
       );
       if (role !== 'confirm') return undefined;
-      const values = (data as { values?: Record<string, unknown> } | undefined)?.values ?? {};
-      return fields.map((_f, index) => {
-        const value = values[index];
-        return typeof value === 'string' ? value : '';
-      });
+      return textsOf((data as { values?: unknown } | undefined)?.values);
     },
   };
 }

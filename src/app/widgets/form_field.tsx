@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent, type ReactNode, type RefObject } from 'react';
+import { counterShownFrom } from '../../core/values/field_limits';
 import type { Validator } from '../../core/values/validators';
 import { TextFieldName } from './text_field_name';
 import './form_field.css';
@@ -98,6 +99,12 @@ export function FieldFrame({ label, state: { box, message }, children }: { label
   );
 }
 
+/** How much of the field's length is used, once the text comes near it; over it, in the failure colour. */
+export function LengthCounter({ length, limit }: { length: number; limit: number }) {
+  if (length < counterShownFrom(limit)) return null;
+  return <div className={length > limit ? 'form-field-counter form-field-counter-over' : 'form-field-counter'}>{`${length}/${limit}`}</div>;
+}
+
 export type Keyboard = 'text' | 'email' | 'numeric' | 'decimal' | 'tel' | 'url';
 
 export type FormFieldProps = {
@@ -113,6 +120,8 @@ export type FormFieldProps = {
   keyboard?: Keyboard;
   autoComplete?: string;
   validator?: Validator;
+  /** The longest text the service takes; near it the field counts what is used. The validator refuses more. */
+  limit?: number;
   /** Every change of the text. */
   onChange?: (text: string) => void;
   /** The text when the form is saved. */
@@ -130,10 +139,12 @@ export function FormField({
   keyboard = 'text',
   autoComplete,
   validator,
+  limit,
   onChange,
   onSave,
 }: FormFieldProps) {
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const [length, setLength] = useState(initial?.length ?? 0);
   const state = useFieldCheck({ fields, read: () => input.current?.value ?? '', validator, onSave });
   const common = {
     ref: input,
@@ -142,7 +153,10 @@ export function FormField({
     placeholder: hint,
     'aria-label': label,
     'aria-invalid': state.message !== undefined,
-    onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange?.(event.target.value),
+    onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      setLength(event.target.value.length);
+      onChange?.(event.target.value);
+    },
   };
   return (
     <FieldFrame label={label} state={state}>
@@ -151,6 +165,7 @@ export function FormField({
       ) : (
         <input {...common} type={hidden ? 'password' : 'text'} inputMode={keyboard} autoComplete={autoComplete} />
       )}
+      {limit !== undefined && <LengthCounter length={length} limit={limit} />}
     </FieldFrame>
   );
 }

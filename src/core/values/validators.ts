@@ -11,9 +11,14 @@ export function minLength(length: number, message: string): Validator {
   return (text) => (text.length >= length ? undefined : message);
 }
 
+/** At most `length` UTF-16 code units. */
+export function maxLength(length: number, message: string): Validator {
+  return (text) => (text.length <= length ? undefined : message);
+}
+
 /** The whole text matches; the empty text passes (a required rule before it catches that). */
-export function pattern(expression: RegExp, message: string): Validator {
-  return (text) => (text === '' || expression.test(text) ? undefined : message);
+export function pattern(matches: (text: string) => boolean, message: string): Validator {
+  return (text) => (text === '' || matches(text) ? undefined : message);
 }
 
 /** Exactly the value `current` gives at the moment of checking. */

@@ -34,4 +34,20 @@ export class AppConfigService {
   changeUser(user: string | undefined): Promise<void> {
     return this.box.write(userKey, user);
   }
+
+  /**
+   * Keeps a renewed token, and the member's record with it, unless another
+   * window has changed the token since `checked` was read: a log-out there
+   * stays a log-out. True when kept.
+   */
+  async renewToken(checked: string, token: string, user: string): Promise<boolean> {
+    if (!(await this.box.replace(tokenKey, checked, token))) return false;
+    await this.box.write(userKey, user);
+    return true;
+  }
+
+  /** A log-in or log-out in another window of the web app: the values here already follow it. */
+  onChangedElsewhere(listener: (key: string) => void): () => void {
+    return this.box.onChangedElsewhere(listener);
+  }
 }

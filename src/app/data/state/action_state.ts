@@ -52,3 +52,11 @@ export class ActionState {
     this.isBusy = false;
   }
 }
+
+/**
+ * What an action's outcome was, once its request settled: `outcome` as the
+ * answer handlers (attached before this) left it, or false on a failure.
+ */
+export function settledWith<T>(pending: Promise<T>, outcome: () => boolean): Promise<boolean> {
+  return pending.then(outcome, () => false);
+}

@@ -6,37 +6,13 @@ import { Busy } from '../../widgets/busy';
 import { EmptyState } from '../../widgets/empty_state';
 import { LoadFailure } from '../../widgets/failure_state';
 import { useState } from 'react';
-import { minLength } from '../../../core/values/validators';
 import { platform } from '../../../platform/platform';
+import { askNewCollection } from '../../widgets/new_collection_dialog';
 import { registry } from '../../../platform/registry';
 import type { Topic } from '../../data/models/topic';
 import { topicRoute } from '../../routes/route_names';
 import { UserController } from './user_controller';
 import './my_topic_view.css';
-
-const titleRule = minLength(5, '对不起，标题不能少于5个字！');
-const summaryRule = minLength(10, '对不起，内容不能少于10个字！');
-
-/** Asks for a title and a description and, when both are long enough, creates the collection. */
-async function askNewTopic(controller: UserController): Promise<void> {
-  const texts = await platform().dialogs.prompt({
-    title: '创建影单',
-    fields: [
-      { hint: '输入5字以上标题', lines: 1, focused: true },
-      { hint: '输入10字以上影单描述！', lines: 4 },
-    ],
-    confirm: '创建',
-    cancel: '关闭',
-  });
-  if (texts === undefined) return;
-  const [title = '', summary = ''] = texts;
-  const refusal = titleRule(title) ?? summaryRule(summary);
-  if (refusal !== undefined) {
-    void platform().dialogs.message({ title: '警告', text: refusal, buttons: [] });
-    return;
-  }
-  controller.createTopic(title, summary);
-}
 
 function TopicRow({ topic, last }: { topic: Topic; last: boolean }) {
   const { id, topic: title } = topic;
@@ -61,7 +37,10 @@ export const MyTopicPage = observer(function MyTopicPage() {
   const [controller] = useState(() => registry.findOrPut(UserController, () => new UserController()));
   const topics = controller.userResponse.topics;
   const creating = controller.creating.isBusy;
-  const create = () => void askNewTopic(controller).catch((error: unknown) => console.error('[MyTopicPage] creating failed', error));
+  const create = () =>
+    void askNewCollection((title, summary) => controller.createTopic(title, summary)).catch((error: unknown) =>
+      console.error('[MyTopicPage] creating failed', error),
+    );
   return (
     <IonPage className="my-topic">
       <BackAppBar

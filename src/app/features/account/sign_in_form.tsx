@@ -1,4 +1,5 @@
-import { emailValidator, passwordValidator } from '../../../core/values/constants';
+import { emailValidator, passwordValidator } from '../../../core/values/account_validators';
+import { fieldLimits } from '../../../core/values/field_limits';
 import { FormField, type FormFields } from '../../widgets/form_field';
 
 type FieldProps = { fields: FormFields; onSave: (text: string) => void };
@@ -13,6 +14,7 @@ export function EmailField({ fields, onSave }: FieldProps) {
       keyboard="email"
       autoComplete="email"
       validator={emailValidator}
+      limit={fieldLimits.member.email}
       onSave={onSave}
     />
   );
@@ -33,6 +35,7 @@ export function PasswordField({
       hidden
       autoComplete={autoComplete}
       validator={passwordValidator}
+      limit={fieldLimits.member.password}
       onChange={onChange}
       onSave={onSave}
     />

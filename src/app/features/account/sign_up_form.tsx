@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { equalTo, required } from '../../../core/values/validators';
+import { fieldLimits } from '../../../core/values/field_limits';
+import { equalTo, maxLength, multi, required } from '../../../core/values/validators';
 import { FormField, type FormFields } from '../../widgets/form_field';
 import { EmailField, PasswordField } from './sign_in_form';
 
-const usernameValidator = required('用户名是必填项！');
+const nameLimit = fieldLimits.member.name;
+const usernameValidator = multi(required('用户名是必填项！'), maxLength(nameLimit, `用户名不能超过${nameLimit}个字！`));
 
 /** Where the registration form saves its texts; `password` is what the confirmation must equal. */
 export type SignUpTarget = {
@@ -25,6 +27,7 @@ export function SignUpForm({ controller, fields }: { controller: SignUpTarget; f
         hint="影迷小白"
         autoComplete="nickname"
         validator={usernameValidator}
+        limit={nameLimit}
         onSave={(text) => controller.setUsername(text)}
       />
       <EmailField fields={fields} onSave={(text) => controller.setEmail(text)} />

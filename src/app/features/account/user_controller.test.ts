@@ -18,6 +18,9 @@ const detail = (points: number) => ({ user: { ...member, postcounts: points }, t
 
 type Stored = { token?: string; user?: string };
 
+/** Lets a renewed token reach the store: it is written only after the store has been read again. */
+const written = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 describe('UserController', () => {
   let store: MemoryKeyValueStore;
   let config: AppConfigService;
@@ -56,7 +59,7 @@ describe('UserController', () => {
       const controller = await start({ token: 'old', user: '{"_id":"u1"}' });
       expect(api.pending('checkAuth').args).toEqual([{ token: 'old' }]);
       api.pending('checkAuth').resolve({ ...accepted, success });
-      await settle();
+      await written();
       expect(config.getToken()).toBe('renewed');
       expect(config.getUser()).toBe(User.fromJson(member).toString());
       expect(store.writes.map(([key]) => key)).toEqual(['token', 'user']);
@@ -83,7 +86,7 @@ describe('UserController', () => {
     it.each(['{not json', '[]', '{"role":7}'])('replaces the unreadable stored user %j when the token is accepted', async (broken) => {
       await start({ token: 'old', user: broken });
       api.pending('checkAuth').resolve(accepted);
-      await settle();
+      await written();
       expect(User.fromJson(JSON.parse(config.getUser() ?? '')).id).toBe('u1');
     });
 
@@ -213,7 +216,7 @@ describe('UserController', () => {
   describe('createTopic', () => {
     it('asks to log in first without a token, and sends nothing', async () => {
       const controller = await start({});
-      controller.createTopic('周末看什么', '适合周末一口气看完的电影');
+      void controller.createTopic('周末看什么', '适合周末一口气看完的电影');
       expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: '登录之后才能新建影单！' }]);
       expect(api.calls).toEqual([]);
     });
@@ -233,7 +236,7 @@ describe('UserController', () => {
       ],
     ])('for %j notifies %j and reloads the detail only after a creation', async (answer, notice) => {
       const controller = await loggedIn();
-      controller.createTopic('周末看什么', '适合周末一口气看完的电影');
+      void controller.createTopic('周末看什么', '适合周末一口气看完的电影');
       expect(api.pending('createTopic').args).toEqual(['周末看什么', '适合周末一口气看完的电影', 'renewed']);
       api.pending('createTopic').resolve(answer);
       await settle();
@@ -308,6 +311,76 @@ describe('UserController', () => {
       api.pending('getAppVersion').resolve(answer);
       await settle();
       expect(fakes.dialogs.opened).toEqual([]);
+    });
+  });
+
+  describe('another window of the web app', () => {
+    const otherMember = { ...member, _id: 'u2', name: '另一位' };
+
+    /** What the other window's log-out writes: the user record, then the token. */
+    function logOutElsewhere(): void {
+      store.writeElsewhere('user', undefined);
+      store.writeElsewhere('token', undefined);
+    }
+
+    it('logs out here too when it logs out, and writes nothing back', async () => {
+      const controller = await loggedIn();
+      const written = store.writes.length;
+      logOutElsewhere();
+      expect([controller.shownUser, config.getToken(), config.getUser(), controller.detailLoad.phase]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        'done',
+      ]);
+      expect(store.writes.length).toBe(written);
+    });
+
+    it('drops the answers this window was waiting for: the removed token is never stored again', async () => {
+      const controller = await start({ token: 'old', user: new User({ id: 'u1' }).toString() });
+      logOutElsewhere();
+      api.pending('checkAuth').resolve(accepted);
+      await settle();
+      expect([config.getToken(), store.values.has('token'), store.writes, api.of('getUser')]).toEqual([undefined, false, [], []]);
+      expect(controller.shownUser).toBeUndefined();
+    });
+
+    it('keeps a log-out there that comes between the check here and its renewed token: nothing is written back', async () => {
+      const controller = await start({ token: 'old', user: new User({ id: 'u1' }).toString() });
+      // The other window has removed both; its events have not arrived yet.
+      store.values.clear();
+      api.pending('checkAuth').resolve(accepted);
+      await written();
+      expect([store.values.has('token'), store.values.has('user'), store.writes]).toEqual([false, false, []]);
+      logOutElsewhere();
+      expect([config.getToken(), controller.shownUser]).toEqual([undefined, undefined]);
+    });
+
+    it.each([
+      ['this window is logged out', {}],
+      ['this window holds another member', { token: 'old', user: new User({ id: 'u1' }).toString() }],
+    ])('follows a log-in there when %s: the member shows and their token is checked', async (_case, stored: Stored) => {
+      const controller = await start(stored);
+      store.writeElsewhere('token', 'theirs');
+      store.writeElsewhere('user', User.fromJson(otherMember).toString());
+      expect(controller.shownUser?.id).toBe('u2');
+      expect(api.of('checkAuth').at(-1)?.args).toEqual([{ token: 'theirs' }]);
+      api
+        .of('checkAuth')
+        .at(-1)
+        ?.resolve({ ...accepted, user: otherMember, token: 'theirs-renewed' });
+      await settle();
+      api.pending('getUser').resolve({ ...detail(3), user: otherMember });
+      await written();
+      expect([controller.userResponse.user?.id, config.getToken()]).toEqual(['u2', 'theirs-renewed']);
+    });
+
+    it("takes the other window's renewed token of the same member without checking again", async () => {
+      const controller = await loggedIn();
+      const checks = api.of('checkAuth').length;
+      store.writeElsewhere('token', 'renewed-there');
+      store.writeElsewhere('user', User.fromJson(member).toString());
+      expect([api.of('checkAuth').length, controller.userResponse.user?.id, config.getToken()]).toEqual([checks, 'u1', 'renewed-there']);
     });
   });
 });

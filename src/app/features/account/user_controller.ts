@@ -6,8 +6,8 @@ import { BuyRes } from '../../data/models/buy_resource';
 import { CheckIn } from '../../data/models/check_in';
 import { DetailUser } from '../../data/models/detail_user';
 import { storedUser, UserRes, type User } from '../../data/models/user';
-import { AppConfigService } from '../../data/service/service';
-import { ActionState } from '../../data/state/action_state';
+import { AppConfigService, tokenKey, userKey } from '../../data/service/service';
+import { ActionState, settledWith } from '../../data/state/action_state';
 import { LoadState } from '../../data/state/load_state';
 import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
@@ -47,9 +47,11 @@ export class UserController extends Controller {
   readonly refreshing = new ActionState();
   readonly checkingIn = new ActionState();
   readonly creating = new ActionState();
-  // Bumped by every log-out: answers to requests sent before it belong to a
-  // member who has left and must not log them in again.
+  // Bumped by every log-out, here or in another window, and by a log-in in
+  // another window: answers to requests sent before it belong to a member
+  // who has left and must not log them in again (nor write their token back).
   private generation = 0;
+  private stopFollowing: (() => void) | undefined;
 
   constructor(
     private readonly api: ApiClient = ApiClient.shared(),
@@ -64,16 +66,40 @@ export class UserController extends Controller {
       appVersion: observableRef,
       stored: observableRef,
       logOut: action,
+      followOtherWindow: action,
     });
   }
 
   override onInit(): void {
-    if (this.config.getToken() !== undefined) {
-      const user = storedUser(this.config.getUser());
-      if (user.id !== undefined) this.stored = user;
-    }
+    this.showStored();
     this.getUser();
+    this.stopFollowing = this.config.onChangedElsewhere((key) => this.followOtherWindow(key));
     super.onInit();
+  }
+
+  override onClose(): void {
+    this.stopFollowing?.();
+    super.onClose();
+  }
+
+  /**
+   * Another window logged out, or in: this one follows at once. Its store
+   * already holds what that window wrote, so nothing is written here. A
+   * log-out removes the token; a log-in writes the token, then the member's
+   * record. Every token check renews the token, in whichever window: a new
+   * token for the member shown is no change to follow.
+   */
+  followOtherWindow(key: string): void {
+    if (key === tokenKey) {
+      if (this.config.getToken() === undefined) this.forget();
+      return;
+    }
+    if (key !== userKey || this.config.getToken() === undefined) return;
+    const member = storedUser(this.config.getUser()).id;
+    if (member === undefined || member === this.shownUser?.id) return;
+    this.forget();
+    this.showStored();
+    this.getUser();
   }
 
   /** The member the profile shows: the loaded detail's, or the stored one while it comes. */
@@ -102,7 +128,7 @@ export class UserController extends Controller {
         const session = sessionOf(this.auth);
         // Like a failed check: the stored token and user stay as they were.
         if (!session) throw new Error('the token check was accepted without a token or a user id');
-        storeSession(this.config, session);
+        void this.config.renewToken(token, session.token, session.user.toString());
         void this.loadDetail(session.userId);
       },
       (error) => this.failDetail(generation, error),
@@ -148,37 +174,52 @@ export class UserController extends Controller {
     );
   }
 
-  /** Sends what it is given; the collections screen has checked the lengths. */
-  createTopic(topic: string, summary: string): void {
+  /** Sends what it is given (the dialog has checked the lengths); whether the service created it. */
+  createTopic(topic: string, summary: string): Promise<boolean> {
     const token = this.config.getToken();
     if (token === undefined) {
       platform().notifier.show('提醒', '登录之后才能新建影单！');
-      return;
+      return Promise.resolve(false);
     }
     const pending = this.creating.run(() => this.api.createTopic(topic, summary, token));
-    if (pending === undefined) return;
+    if (pending === undefined) return Promise.resolve(false);
+    let created = false;
     this.attach(
       pending,
       this.creating.answered((answer: ApiAnswer) => {
-        const created = BuyRes.fromJson(answer.data);
-        if (created.success === 1) {
+        const result = BuyRes.fromJson(answer.data);
+        created = result.success === 1;
+        if (created) {
           platform().notifier.show('恭喜', '新建影单成功，请在个人页面点击刷新按钮！');
           // The new collection shows in the member's lists at once.
           this.reloadDetail();
-        } else platform().notifier.show('提醒', created.message ?? '');
+        } else platform().notifier.show('提醒', result.message ?? '');
       }),
     );
+    return settledWith(pending, () => created);
   }
 
   /** Forgets the member at once, without asking the service, and what they searched and opened on this device. */
   logOut(): void {
-    this.generation += 1;
     void this.config.changeUser(undefined);
     void this.config.changeToken(undefined);
     void this.recent.clear();
+    this.forget();
+  }
+
+  /** What this controller holds of the member, and the answers still on their way. */
+  private forget(): void {
+    this.generation += 1;
     this.userResponse = new DetailUser();
     this.stored = undefined;
     this.detailLoad.succeed();
+  }
+
+  /** The member the store holds, shown while their token is checked. */
+  private showStored(): void {
+    if (this.config.getToken() === undefined) return;
+    const user = storedUser(this.config.getUser());
+    if (user.id !== undefined) this.stored = user;
   }
 
   getAppVersion(): void {

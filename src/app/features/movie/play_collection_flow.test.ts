@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PlayController } from './play_controller';
-import { FakeApi, settle } from '../../data/testing/fake_api';
+import { FakeApi, settle, type FakeCall } from '../../data/testing/fake_api';
 import type { AppConfigService } from '../../data/service/service';
 import { installConfigStore } from '../../data/testing/config_store';
 import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
-import { addToCollection, loginFirstText, noCollectionText, shortSummaryText, shortTitleText } from './play_collection_flow';
+import { addToCollection, loginFirstText, noCollectionText } from './play_collection_flow';
+import { longSummaryText, longTitleText, shortSummaryText, shortTitleText } from '../../widgets/new_collection_dialog';
+import { ApiFailure } from '../../data/api/api_failure';
 import { copyLink } from '../../../platform/copy_link';
 
 describe('add-to-collection flow', () => {
@@ -70,8 +72,28 @@ describe('add-to-collection flow', () => {
     expect(sent()).toEqual([]);
     flow = await tap(controller);
     fakes.dialogs.answer(controller.topics.topics?.[1]);
-    await flow.done;
+    await settle();
     expect(sent()).toEqual([['addMovieToTotic', 'c2', 'm1', 't1']]);
+    api.pending('addMovieToTotic').resolve({ success: 1, message: '添加成功' });
+    await flow.done;
+    expect(fakes.dialogs.opened).toEqual([]);
+  });
+
+  it.each([
+    ['the service refuses', (call: FakeCall) => call.resolve({ success: 0, message: '该影片已在影单中！' })],
+    [
+      'no answer comes',
+      (call: FakeCall) => call.reject(new ApiFailure('offline', 'connection refused', { method: 'POST', path: '/api2/topic/addmovie' })),
+    ],
+  ])('the chooser stays open and busy until the answer, and open when %s', async (_case, answer) => {
+    const controller = await open(true, [{ _id: 'c1', topic: '港片' }]);
+    await tap(controller);
+    fakes.dialogs.answer(controller.topics.topics?.[0]);
+    await settle();
+    expect(fakes.dialogs.last).toMatchObject({ kind: 'choose', busy: true });
+    answer(api.pending('addMovieToTotic'));
+    await settle();
+    expect(fakes.dialogs.opened.map((d) => [d.kind, d.busy])).toEqual([['choose', false]]);
   });
 
   it('with no collection: the notice and the create dialog at once', async () => {
@@ -87,32 +109,61 @@ describe('add-to-collection flow', () => {
     ['a 4-character title, even with a short text', '四个字啊', '短', shortTitleText],
     ['a 4-unit title of 3 visible characters', '😀ab', '十个字的影单描述啊啊', shortTitleText],
     ['a title of 5 and a text of 9', '五个字标题', '九个字的影单描述啊', shortSummaryText],
+    ['a title of 51', '长'.repeat(51), '十个字的影单描述啊啊', longTitleText],
+    ['a text of 501', '五个字标题', '长'.repeat(501), longSummaryText],
     ['a text of 10 that starts with a space (nothing is trimmed)', '五个字标题', ' 九个字的影单描述啊', undefined],
     ['a title of one letter between four spaces', '  a  ', '十个字的影单描述啊啊', undefined],
     ['a title of 5 and a text of 10', '五个字标题', '十个字的影单描述啊啊', undefined],
+    ['a title of 50 and a text of 500', '长'.repeat(50), '长'.repeat(500), undefined],
   ])('%s', async (_case, title, summary, warning) => {
     const flow = await tap(await open(true, []));
     fakes.dialogs.answer([title, summary]);
     await settle();
     if (warning === undefined) {
-      await flow.done;
       expect(sent()).toEqual([['createTopic', title, summary, 't1']]);
+      expect(fakes.dialogs.opened.map((d) => [d.kind, d.busy])).toEqual([['prompt', true]]);
+      api.pending('createTopic').resolve({ success: 1, message: '创建成功' });
+      await flow.done;
       expect(fakes.dialogs.opened).toEqual([]);
     } else {
+      // The warning stands over the dialog, which keeps what was typed for a correction.
       expect(fakes.dialogs.last).toMatchObject({ kind: 'message', title: '警告', text: warning, labels: [] });
+      expect(fakes.dialogs.opened.map((d) => [d.kind, d.busy])).toEqual([
+        ['prompt', false],
+        ['message', false],
+      ]);
       expect(sent()).toEqual([]);
+      fakes.dialogs.dismissTop();
       fakes.dialogs.answer(undefined);
       await flow.done;
     }
+  });
+
+  it.each([
+    ['the service refuses', (call: FakeCall) => call.resolve({ success: 0, message: '影单数量已达上限！' })],
+    ['no answer comes', (call: FakeCall) => call.reject(new ApiFailure('timeout', 'no answer', { method: 'POST', path: '/api2/topic' }))],
+  ])('the create dialog stays open when %s, and a second press sends again', async (_case, answer) => {
+    const flow = await tap(await open(true, []));
+    fakes.dialogs.answer(['新的影单名', '十个字的影单描述啊啊']);
+    await settle();
+    answer(api.pending('createTopic'));
+    await settle();
+    expect(fakes.dialogs.opened.map((d) => [d.kind, d.busy])).toEqual([['prompt', false]]);
+    fakes.dialogs.answer(['新的影单名', '十个字的影单描述啊啊']);
+    await settle();
+    api.pending('createTopic').resolve({ success: 1, message: '创建成功' });
+    await flow.done;
+    expect(sent()).toHaveLength(2);
+    expect(fakes.dialogs.opened).toEqual([]);
   });
 
   it('lists the collection it created on the next tap', async () => {
     const controller = await open(true, []);
     const flow = await tap(controller);
     fakes.dialogs.answer(['新的影单名', '十个字的影单描述啊啊']);
-    await flow.done;
-    api.pending('createTopic').resolve({ success: 1, message: '创建成功' });
     await settle();
+    api.pending('createTopic').resolve({ success: 1, message: '创建成功' });
+    await flow.done;
     api.pending('getUserTopics').resolve({ topics: [{ _id: 'c7', topic: '新的影单名' }] });
     await settle();
     await tap(controller);

@@ -267,12 +267,12 @@ describe('PlayController', () => {
       const controller = await open({ token: 't1' });
       api.pending('getMovie').resolve({ movie: { _id: 'm1' }, movieInTopics: [{ _id: 'c9', topic: '旧' }] });
       await settle();
-      controller.addMovieToTopic('c1');
-      controller.addMovieToTopic('c2');
+      void controller.addMovieToTopic('c1');
+      void controller.addMovieToTopic('c2');
       expect(api.of('addMovieToTotic').map((c) => c.args)).toEqual([['c1', 'm1', 't1']]);
       api.pending('addMovieToTotic').resolve({ success: 0, message: '该影片已在影单中！' });
       await settle();
-      controller.addMovieToTopic('c2');
+      void controller.addMovieToTopic('c2');
       api.pending('addMovieToTotic').resolve({ success: 1, message: '添加成功！' });
       await settle();
       expect(fakes.notifier.shown.map((n) => [n.title, n.text])).toEqual([
@@ -290,7 +290,7 @@ describe('PlayController', () => {
       const controller = await open({ token: 't1' });
       api.pending('getUserTopics').resolve({ topics: [] });
       await settle();
-      controller.createTopic('新影单名字', '十个字以上的影单描述');
+      void controller.createTopic('新影单名字', '十个字以上的影单描述');
       expect(api.pending('createTopic').args).toEqual(['新影单名字', '十个字以上的影单描述', 't1']);
       api.pending('createTopic').resolve({ success: 1, message: '创建成功' });
       await settle();
@@ -302,7 +302,7 @@ describe('PlayController', () => {
 
     it('creating refused: shows the service’s message and asks nothing more', async () => {
       const controller = await open({ token: 't1' });
-      controller.createTopic('标题标题标题', '描述描述描述描述描述');
+      void controller.createTopic('标题标题标题', '描述描述描述描述描述');
       api.pending('createTopic').resolve({ success: 0, message: '影单数量已达上限！' });
       await settle();
       expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: '影单数量已达上限！' }]);
@@ -315,7 +315,7 @@ describe('PlayController', () => {
     ])('%s uses the token at opening: a login after opening still counts as logged out', async (_case, run) => {
       const controller = await open();
       await config.changeToken('later');
-      run(controller);
+      void run(controller);
       expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: loginToUnlockText }]);
       expect(api.calls.map((c) => c.method)).toEqual(['getMovie', 'getMovieResources', 'getAds']);
     });

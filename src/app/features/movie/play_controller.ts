@@ -10,7 +10,7 @@ import { Resource } from '../../data/models/movie';
 import { TopicRes } from '../../data/models/topic';
 import { storedUser } from '../../data/models/user';
 import { AppConfigService } from '../../data/service/service';
-import { ActionState } from '../../data/state/action_state';
+import { ActionState, settledWith } from '../../data/state/action_state';
 import { LoadState } from '../../data/state/load_state';
 import { shuffleInPlace } from '../../../core/utiles/shuffle';
 import { Controller } from '../../../platform/controller';
@@ -131,46 +131,55 @@ export class PlayController extends Controller {
     );
   }
 
-  addMovieToTopic(topicId: string): void {
+  /** Whether the service added it: the collection dialog stays open until it knows. */
+  addMovieToTopic(topicId: string): Promise<boolean> {
     const token = this.tokenAtOpening;
     if (token === undefined) {
       platform().notifier.show('提醒', loginToUnlockText);
-      return;
+      return Promise.resolve(false);
     }
     const pending = this.collecting.run(() => this.api.addMovieToTotic(topicId, this.id, token));
-    if (pending === undefined) return;
+    if (pending === undefined) return Promise.resolve(false);
+    let added = false;
     this.attach(
       pending,
       this.collecting.answered((answer: ApiAnswer) => {
-        const added = BuyRes.fromJson(answer.data);
-        platform().notifier.show('提醒', added.message ?? '');
+        const result = BuyRes.fromJson(answer.data);
+        platform().notifier.show('提醒', result.message ?? '');
+        added = result.success === 1;
         // The strip of collections holding the movie shows the new one at once.
-        if (added.success === 1) this.getMovie(this.api.fresh());
+        if (added) this.getMovie(this.api.fresh());
       }),
     );
+    // Settles after the handler above, which was attached first.
+    return settledWith(pending, () => added);
   }
 
-  createTopic(title: string, summary: string): void {
+  /** Whether the service created it: the dialog that asked stays open until it knows. */
+  createTopic(title: string, summary: string): Promise<boolean> {
     const token = this.tokenAtOpening;
     if (token === undefined) {
       platform().notifier.show('提醒', loginToUnlockText);
-      return;
+      return Promise.resolve(false);
     }
     const pending = this.collecting.run(() => this.api.createTopic(title, summary, token));
-    if (pending === undefined) return;
+    if (pending === undefined) return Promise.resolve(false);
+    let created = false;
     this.attach(
       pending,
       this.collecting.answered((answer: ApiAnswer) => {
-        const created = BuyRes.fromJson(answer.data);
-        if (created.success === 1) {
+        const result = BuyRes.fromJson(answer.data);
+        created = result.success === 1;
+        if (created) {
           platform().notifier.show('恭喜', topicCreatedText);
           this.getTopics();
           // The member's own list shows it at once too.
           if (registry.isCreated(UserController)) registry.find(UserController).reloadDetail();
         } else {
-          platform().notifier.show('提醒', created.message ?? '');
+          platform().notifier.show('提醒', result.message ?? '');
         }
       }),
     );
+    return settledWith(pending, () => created);
   }
 }

@@ -8,7 +8,7 @@ import { registry } from '../../../platform/registry';
 import { openDefaultBox } from '../../../platform/store_box';
 import { IndexController } from '../feed/index_controller';
 import { PostController, signInFirstText } from './post_controller';
-import { FakeApi, settle } from '../../data/testing/fake_api';
+import { FakeApi, settle, type FakeCall } from '../../data/testing/fake_api';
 
 /** What the form's save does, then the press's `post()`. */
 function saveAndPost(controller: PostController, texts: { title: string; resources: string; summary: string; zippassword: string }): void {
@@ -65,11 +65,51 @@ describe('PostController', () => {
       expect([controller.title, controller.summary, controller.resources]).toEqual(['星际列车\r 2022', '星际列车\r 2022', resources]);
     });
 
-    it('offers the very list of tags the home feed holds', () => {
+    it('offers the very list of tags the home feed holds, and asks for none', () => {
       const feed = new IndexController(api.client);
       feed.tags = [new Tag({ id: 't1', tag: '喜剧' })];
       registry.put(IndexController, feed);
-      expect(open().tags).toBe(feed.tags);
+      const before = api.of('getTags').length;
+      const controller = open();
+      expect(controller.tags).toBe(feed.tags);
+      expect([api.of('getTags').length - before, controller.tagsLoad.phase]).toEqual([0, 'done']);
+    });
+  });
+
+  describe('its own tags, where the home feed holds none', () => {
+    const tags = [
+      { _id: 't1', tag: '喜剧' },
+      { _id: 't2', tag: '科幻' },
+    ];
+
+    it.each([
+      ['opened by a link, with no home feed', false],
+      ['the home feed holds none (its tag row failed, or is on its way)', true],
+    ])('%s: asks for them and offers them', async (_case, withFeed) => {
+      if (withFeed) registry.put(IndexController, new IndexController(api.client));
+      const controller = open();
+      expect(controller.tagsLoad.isLoading).toBe(true);
+      api.of('getTags').at(-1)?.resolve(tags);
+      await settle();
+      expect([controller.tags.map((tag) => tag.id), controller.tagsLoad.phase]).toEqual([['t1', 't2'], 'done']);
+    });
+
+    it.each([
+      [
+        'no answer',
+        (call: FakeCall) => call.reject(new ApiFailure('offline', 'connection refused', { method: 'GET', path: '/api2/tags' })),
+      ],
+      ['an empty list', (call: FakeCall) => call.resolve([])],
+      ['no list', (call: FakeCall) => call.resolve({ success: 0, message: '维护中' })],
+    ])('%s: fails, and a retry asks again', async (_case, answer) => {
+      const controller = open();
+      answer(api.pending('getTags'));
+      await settle();
+      expect(controller.tagsLoad.isFailed).toBe(true);
+      controller.tagsLoad.retry();
+      api.pending('getTags').resolve(tags);
+      await settle();
+      expect([controller.tags.length, controller.tagsLoad.phase]).toEqual([2, 'done']);
     });
   });
 
@@ -102,7 +142,7 @@ describe('PostController', () => {
       controller.types = ['t1'];
       saveAndPost(controller, filled);
       expect(fakes.notifier.shown).toEqual([{ title: '提醒', text: signInFirstText }]);
-      expect([api.calls, fakes.navigation.calls, controller.title]).toEqual([[], [], filled.title]);
+      expect([api.of('createMovie'), fakes.navigation.calls, controller.title]).toEqual([[], [], filled.title]);
     });
   });
 

@@ -1,9 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApiClient, type ApiAnswer } from '../../data/api/client';
+import { missingInAnswer } from '../../data/api/failure_text';
+import { decodeArray } from '../../data/models/decode_array';
 import { PostRes } from '../../data/models/post';
-import type { Tag } from '../../data/models/tag';
+import { Tag } from '../../data/models/tag';
 import { AppConfigService } from '../../data/service/service';
 import { ActionState } from '../../data/state/action_state';
+import { LoadState } from '../../data/state/load_state';
 import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
@@ -29,8 +32,13 @@ export class PostController extends Controller {
   resources = '';
   img = 'default.jpg';
   zippassword = '';
-  /** The tags offered as types: the home feed's list as it stood when the form opened. */
+  /**
+   * The tags offered as types: the home feed's list as it stood when the form
+   * opened or, where the feed holds none (its tag row failed, or the form was
+   * opened by a link), the form's own.
+   */
   tags: readonly Tag[] = [];
+  readonly tagsLoad = new LoadState(() => this.getTags());
   /** The publication on its way: a second press sends nothing. */
   readonly publishing = new ActionState();
 
@@ -46,6 +54,7 @@ export class PostController extends Controller {
       country: observable,
       year: observable,
       types: observableRef,
+      tags: observableRef,
       summary: observable,
       resources: observable,
       img: observable,
@@ -58,11 +67,26 @@ export class PostController extends Controller {
   }
 
   override onInit(): void {
-    this.tags = registry.isRegistered(IndexController) ? registry.find(IndexController).tags : [];
+    const feedTags = registry.isCreated(IndexController) ? registry.find(IndexController).tags : [];
+    if (feedTags.length > 0) {
+      this.tags = feedTags;
+      this.tagsLoad.succeed();
+    } else this.getTags();
     const { title, summary, resources } = platform().navigation.parameters();
     if (title !== undefined) this.title = oneLine(title);
     if (summary !== undefined) this.summary = oneLine(summary);
     if (resources !== undefined) this.resources = resources;
+  }
+
+  getTags(): void {
+    this.attach(
+      this.api.getTags(),
+      ...this.tagsLoad.track((answer: ApiAnswer) => {
+        this.tags = decodeArray(answer.data, Tag);
+        // With no tag to choose, the form can never be sent.
+        if (this.tags.length === 0) throw missingInAnswer('tag');
+      }),
+    );
   }
 
   setTitle(text: string): void {

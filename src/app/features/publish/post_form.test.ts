@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { Tag } from '../../data/models/tag';
+import { LoadState } from '../../data/state/load_state';
 import { PostForm, postValidators, type PostTarget } from './post_form';
 
 describe('postValidators', () => {
@@ -12,6 +13,13 @@ describe('postValidators', () => {
     ['resources', '\n', undefined],
     ['summary', '', '简介是必填项！'],
     ['summary', '一部电影', undefined],
+    ['title', '名'.repeat(100), undefined],
+    ['title', '名'.repeat(101), '资源名不能超过100个字！'],
+    ['resources', 'm'.repeat(30000), undefined],
+    ['resources', 'm'.repeat(30001), '资源不能超过30000个字！'],
+    ['summary', '简'.repeat(2001), '简介不能超过2000个字！'],
+    ['zippassword', '', undefined],
+    ['zippassword', '密'.repeat(101), '解压密码不能超过100个字！'],
   ] as const)('%s %j gives %j', (name, text, message) => expect(postValidators[name](text)).toBe(message));
 
   it.each([
@@ -21,10 +29,17 @@ describe('postValidators', () => {
   ])('types %j give %j', (ids, message) => expect(postValidators.types(ids)).toBe(message));
 });
 
+function loaded(): LoadState {
+  const load = new LoadState(() => {});
+  load.succeed();
+  return load;
+}
+
 describe('PostForm', () => {
   const target = (texts: Pick<PostTarget, 'title' | 'resources' | 'summary'>): PostTarget => ({
     ...texts,
     tags: [new Tag({ id: 't1', tag: '喜剧' })],
+    tagsLoad: loaded(),
     types: [],
     setTitle: () => {},
     setResources: () => {},

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emailValidator, passwordValidator } from './constants';
+import { emailValidator, passwordValidator } from './account_validators';
 import { equalTo } from './validators';
 
 const badEmail = '请输入正确的邮箱地址！';
@@ -19,6 +19,8 @@ describe('emailValidator', () => {
     ['用户@例子.中国', undefined],
     ['"quoted name"@x.org', undefined],
     ['a@b.\u{1F600}', badEmail],
+    ['a'.repeat(242) + '@example.com', undefined],
+    ['a'.repeat(243) + '@example.com', '邮箱不能超过254个字符！'],
   ])('%j gives %j', (text, message) => expect(emailValidator(text)).toBe(message));
 });
 
@@ -29,6 +31,8 @@ describe('passwordValidator and confirmation', () => {
     ['123456', undefined],
     ['      ', undefined],
     ['密码密码密码', undefined],
+    ['p'.repeat(128), undefined],
+    ['p'.repeat(129), '密码不能超过128位'],
   ])('%j gives %j', (text, message) => expect(passwordValidator(text)).toBe(message));
 
   it('compares the confirmation with the password as it is at the moment, case included', () => {
