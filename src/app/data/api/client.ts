@@ -6,6 +6,7 @@ import type { ApiRequest, RequestOptions } from './request_options';
 import { openPlatformDatabase } from '../../../platform/sqlite/open_platform_database';
 import { DeviceCache } from './device_cache';
 import { createHttpClient } from './http_client';
+import { idempotencyHeader, newIdempotencyKey } from './idempotency_key';
 import { consoleSink } from './log_sink';
 
 export type { ApiAnswer } from './api_answer';
@@ -25,6 +26,8 @@ export type ApiClientOptions = {
   device?: DeviceCache;
   /** Set on the view `fresh()` gives: its requests read no stored answer. */
   fresh?: boolean;
+  /** Whether each write carries a new "Idempotency-Key" (on unless false). */
+  idempotencyKeys?: boolean;
 };
 
 export type AdPlacement = 'app' | 'splash';
@@ -39,6 +42,9 @@ const paging = (page: number, limit: number): QueryPairs => [
 ];
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+// What the record of each kind of answer cannot be without.
+const moviePage: RequestOptions = { cacheSeconds: hour, holds: ['movies', 'list'] };
 
 /** What a community operation adds to its request: options, a bearer token. */
 type Extras = RequestOptions & { token?: string };
@@ -65,6 +71,7 @@ export class ApiClient {
       communityBase,
       torrentAddress,
       torrentKey: settings.torrentKey,
+      idempotencyKeys: settings.idempotencyKeys,
     });
   }
 
@@ -88,27 +95,27 @@ export class ApiClient {
   }
 
   getMovies(page: number, limit: number): Promise<ApiAnswer> {
-    return this.get('movies', paging(page, limit), { cacheSeconds: hour });
+    return this.get('movies', paging(page, limit), moviePage);
   }
 
   getMoviesByTag(page: number, limit: number, id: string): Promise<ApiAnswer> {
-    return this.get(`tag/${segment(id)}`, paging(page, limit), { cacheSeconds: hour });
+    return this.get(`tag/${segment(id)}`, paging(page, limit), moviePage);
   }
 
   getMoviesByYear(page: number, limit: number, year: string): Promise<ApiAnswer> {
-    return this.get(`year/${segment(year)}`, paging(page, limit), { cacheSeconds: hour });
+    return this.get(`year/${segment(year)}`, paging(page, limit), moviePage);
   }
 
   getMoviesByCountry(page: number, limit: number, country: string): Promise<ApiAnswer> {
-    return this.get(`country/${segment(country)}`, paging(page, limit), { cacheSeconds: hour });
+    return this.get(`country/${segment(country)}`, paging(page, limit), moviePage);
   }
 
   getMoviesByTopic(page: number, limit: number, id: string): Promise<ApiAnswer> {
-    return this.get(`topic/${segment(id)}`, paging(page, limit), { cacheSeconds: hour });
+    return this.get(`topic/${segment(id)}`, paging(page, limit), moviePage);
   }
 
   getMovie(id: string): Promise<ApiAnswer> {
-    return this.get(`movie/${segment(id)}`, [], { cacheSeconds: hour });
+    return this.get(`movie/${segment(id)}`, [], { cacheSeconds: hour, holds: ['movie', 'object'] });
   }
 
   getMovieResources(id: string, token: string): Promise<ApiAnswer> {
@@ -132,7 +139,7 @@ export class ApiClient {
   }
 
   getSearch(page: number, limit: number, q: string): Promise<ApiAnswer> {
-    return this.get('search', [...paging(page, limit), ['q', q]], { cacheSeconds: fiveMinutes });
+    return this.get('search', [...paging(page, limit), ['q', q]], { cacheSeconds: fiveMinutes, holds: ['movies', 'list'] });
   }
 
   getUserTopics(id: string): Promise<ApiAnswer> {
@@ -196,6 +203,7 @@ export class ApiClient {
       url: address(url, '', [...paging(page, 24), ['key', torrentKey]]),
       cacheSeconds: hour,
       shape: 'object',
+      holds: ['torrents', 'list'],
     });
   }
 
@@ -203,13 +211,16 @@ export class ApiClient {
     return this.community({ url: address(this.options.communityBase, path, query) }, extras);
   }
 
+  // One call is one user action: its key goes with every send of it, ours
+  // (the retry policy's) and the browser's, so the service applies it once.
   private post(path: string, data: JsonMap | undefined, extras: Extras = {}): Promise<ApiAnswer> {
-    return this.community({ method: 'POST', url: address(this.options.communityBase, path), data }, extras);
+    const key: Record<string, string> = this.options.idempotencyKeys === false ? {} : { [idempotencyHeader]: newIdempotencyKey() };
+    return this.community({ method: 'POST', url: address(this.options.communityBase, path), data }, extras, key);
   }
 
   // An answer is an object unless the operation says otherwise.
-  private community(request: ApiRequest, { token, ...options }: Extras): Promise<ApiAnswer> {
-    const headers = { token: this.options.accessToken, ...(token === undefined ? {} : bearer(token)) };
+  private community(request: ApiRequest, { token, ...options }: Extras, more: Record<string, string> = {}): Promise<ApiAnswer> {
+    const headers = { token: this.options.accessToken, ...(token === undefined ? {} : bearer(token)), ...more };
     return this.send({ shape: 'object', ...request, ...options, headers });
   }
 

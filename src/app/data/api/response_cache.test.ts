@@ -91,7 +91,7 @@ describe('response cache', () => {
 
   it('asks afresh past a live entry, stores the new answer, and does not fall back to the old one on failure', async () => {
     let version = 1;
-    server.handle((_, response) => sendJson(response, version === 0 ? 503 : 200, { version }));
+    server.handle((_, response) => sendJson(response, version === 0 ? 503 : 200, { version, movies: [] }));
     const api = await start();
     await api.getMovies(1, 12);
     version = 2;
