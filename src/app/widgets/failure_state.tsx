@@ -1,11 +1,9 @@
 import { IonButton } from '@ionic/react';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { networkStatus } from '../../platform/network_status';
 import { failureText, mayAskAgain } from '../data/api/failure_text';
 import type { LoadState } from '../data/state/load_state';
-import { selfRetryWaitMs } from '../data/state/self_retry';
+import { askAgainLater } from '../data/state/self_retry';
 import './failure_state.css';
 
 type Props = {
@@ -19,37 +17,17 @@ type Props = {
 };
 
 /**
- * Asks again by itself while the failure is shown: after a wait that grows
- * with each failure in a row (a service that comes back is used without a
- * tap), and at once when the device comes back online.
- */
-function useAskingAgain(retry: { current: () => void }, failedTimes: number, enabled: boolean): void {
-  useEffect(() => {
-    if (!enabled) return undefined;
-    const timer = setTimeout(() => retry.current(), selfRetryWaitMs(failedTimes));
-    const stopOnline = reaction(
-      () => networkStatus.isOnline,
-      (online) => {
-        if (online) retry.current();
-      },
-    );
-    return () => {
-      clearTimeout(timer);
-      stopOnline();
-    };
-  }, [retry, failedTimes, enabled]);
-}
-
-/**
- * A load that failed for good: what failed and "重试", which asks again. A
- * refusal that no asking can mend (the service's reason for a 4xx) shows
- * its reason alone.
+ * A load that failed for good: what failed and "重试", which asks again; it
+ * also asks again by itself while shown, after a wait growing with each
+ * failure in a row and at once when the device comes back online. A refusal
+ * that no asking can mend (the service's reason for a 4xx) shows its reason
+ * alone.
  */
 export function FailureState({ failure, failedTimes, onRetry, row = false }: Props) {
   const retry = useRef(onRetry);
   retry.current = onRetry;
   const mayRetry = mayAskAgain(failure);
-  useAskingAgain(retry, failedTimes, mayRetry);
+  useEffect(() => (mayRetry ? askAgainLater(failedTimes, () => retry.current()) : undefined), [failedTimes, mayRetry]);
   return (
     <div className={row ? 'failure-state failure-row' : 'failure-state'} role="alert">
       <span className="failure-text">{failureText(failure)}</span>
