@@ -6,7 +6,8 @@ import type { ApiRequest, RequestOptions } from './request_options';
 import { openPlatformDatabase } from '../../../platform/sqlite/open_platform_database';
 import { DeviceCache } from './device_cache';
 import { createHttpClient } from './http_client';
-import { idempotencyHeader, newIdempotencyKey } from './idempotency_key';
+import { idempotencyHeader } from './idempotency_key';
+import { UnsettledWrites } from './unsettled_writes';
 import { consoleSink } from './log_sink';
 
 export type { ApiAnswer } from './api_answer';
@@ -26,8 +27,10 @@ export type ApiClientOptions = {
   device?: DeviceCache;
   /** Set on the view `fresh()` gives: its requests read no stored answer. */
   fresh?: boolean;
-  /** Whether each write carries a new "Idempotency-Key" (on unless false). */
+  /** Whether each write carries an "Idempotency-Key" (on unless false). */
   idempotencyKeys?: boolean;
+  /** The keys of writes not yet answered; shared by the views `fresh()` gives. */
+  unsettled?: UnsettledWrites;
 };
 
 export type AdPlacement = 'app' | 'splash';
@@ -75,7 +78,11 @@ export class ApiClient {
     });
   }
 
-  constructor(private readonly options: ApiClientOptions) {}
+  private readonly options: ApiClientOptions & { unsettled: UnsettledWrites };
+
+  constructor(options: ApiClientOptions) {
+    this.options = { ...options, unsettled: options.unsettled ?? new UnsettledWrites() };
+  }
 
   /**
    * The same operations asked afresh: no stored answer is served, and the new
@@ -211,11 +218,17 @@ export class ApiClient {
     return this.community({ url: address(this.options.communityBase, path, query) }, extras);
   }
 
-  // One call is one user action: its key goes with every send of it, ours
-  // (the retry policy's) and the browser's, so the service applies it once.
+  // One user action, one key: it goes with every send of the action, ours
+  // (the retry policy's, a tap again after an unknown outcome) and the
+  // browser's, so the service applies it once.
   private post(path: string, data: JsonMap | undefined, extras: Extras = {}): Promise<ApiAnswer> {
-    const key: Record<string, string> = this.options.idempotencyKeys === false ? {} : { [idempotencyHeader]: newIdempotencyKey() };
-    return this.community({ method: 'POST', url: address(this.options.communityBase, path), data }, extras, key);
+    const request: ApiRequest = { method: 'POST', url: address(this.options.communityBase, path), data };
+    if (this.options.idempotencyKeys === false) return this.community(request, extras);
+    const identity = JSON.stringify([path, data ?? null, extras.token ?? null]);
+    const key = this.options.unsettled.keyFor(identity);
+    const answer = this.community(request, extras, { [idempotencyHeader]: key });
+    this.options.unsettled.follow(identity, key, answer);
+    return answer;
   }
 
   // An answer is an object unless the operation says otherwise.

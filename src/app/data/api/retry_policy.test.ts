@@ -143,6 +143,24 @@ describe('retry policy', () => {
     expect(lines).toEqual([]);
   });
 
+  it.each([
+    ['a JSON body with a message', 'application/json', '{"success":0,"message":"影片不存在！"}', '影片不存在！'],
+    ['a JSON body without one', 'application/json', '{"success":0}', undefined],
+    ['a message that is no text', 'application/json', '{"message":404}', undefined],
+    ['a page that is no JSON', 'text/html', '<h1>影片不存在</h1>', undefined],
+    ['broken JSON', 'application/json', '{"message":"影', undefined],
+  ])("keeps the service's reason from a 404 with %s", async (_, type, body, serviceMessage) => {
+    server.handle((_, response) => {
+      response.writeHead(404, { 'content-type': type });
+      response.end(body);
+    });
+    const failure = await client()
+      .getMovie('m1')
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ kind: 'status', status: 404 });
+    expect((failure as ApiFailure).serviceMessage).toBe(serviceMessage);
+  });
+
   it('does not retry a 200 whose JSON is not well-formed', async () => {
     server.handle((_, response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
@@ -182,6 +200,26 @@ describe('retry policy', () => {
     const [first, again] = keysSeen();
     expect(first).toMatch(/^[0-9a-f]{32}$/);
     expect(again).toBe(first);
+  });
+
+  it('sends a write that failed where it may have been applied with the same key on the next tap, and a new key after an answer', async () => {
+    let dropping = true;
+    server.handle((_, response) => (dropping ? response.socket?.destroy() : sendJson(response, 200, { success: 1 })));
+    const api = client();
+    const first = outcome(api.createTopic('标题标题标题', '内容内容内容内容内容', 'tk'));
+    for (const [attempt, wait] of [1000, 2000, 3000].entries()) {
+      await until(() => lines.length === attempt + 1);
+      await vi.advanceTimersByTimeAsync(wait);
+    }
+    await until(() => first.done);
+    expect(first.error).toMatchObject({ kind: 'offline' });
+    dropping = false;
+    await api.createTopic('标题标题标题', '内容内容内容内容内容', 'tk');
+    await api.createTopic('标题标题标题', '内容内容内容内容内容', 'tk');
+    const keys = keysSeen();
+    expect(keys).toHaveLength(6);
+    expect(new Set(keys.slice(0, 5)).size).toBe(1);
+    expect(keys[5]).not.toBe(keys[0]);
   });
 
   it('gives each call of a write its own key', async () => {
