@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApiClient, type ApiAnswer } from '../../data/api/client';
 import { AdRes } from '../../data/models/ad';
 import { AppVersion } from '../../data/models/app_version';
+import { missingInAnswer } from '../../data/api/failure_text';
 import { decodeArray } from '../../data/models/decode_array';
 import { HotRes } from '../../data/models/hot';
 import { Tag } from '../../data/models/tag';
@@ -51,6 +52,8 @@ export class IndexController extends MovieResListController {
       ...this.hotLoad.track((answer: ApiAnswer) => {
         this.hotMovies = HotRes.fromJson(answer.data);
         this.update();
+        // A refusal ("维护中") holds no slides: shown as a failure, asked again, instead of a spinner for ever.
+        if (this.hotMovies.hots === undefined) throw missingInAnswer('slide list');
       }),
     );
   }
