@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { atRoute, baseUrl, closePhone, launchBrowser } from './support/browser';
 import { openFeed, openShell, type StoredLogin } from './support/session';
 import { service } from './support/service';
+import { shot } from './support/shots';
 
 type Login = StoredLogin & { success: number; user: { _id: string } };
 type Topic = { topic: string };
@@ -74,6 +75,7 @@ describe('coming back after faults', () => {
       beforeStart: (p) => p.route(faulty, (route) => (on ? fault(route) : route.fallback())),
     });
     await feed(page).locator('.failure-state').first().waitFor({ timeout: 30_000 });
+    await shot(page, 'feed_refused');
     on = false;
     await feedShown(page);
     expect(await feed(page).locator('.failure-state').count()).toBe(0);
@@ -178,6 +180,7 @@ describe('coming back after faults', () => {
     await reason.first().waitFor({ timeout: 30_000 });
     expect(await detail(page).locator('.failure-retry').count()).toBe(0);
     expect(await detail(page).getByText('服务繁忙，请稍后重试').count()).toBe(0);
+    await shot(page, 'detail_missing_movie');
     await closePhone(page);
   });
 });

@@ -8,7 +8,7 @@ import { optionsOf } from './request_options';
 const retries = 3;
 const waitsMs = [1000, 2000, 3000];
 /** One request, its re-sends included, ends within this: a failure told late helps nobody. */
-export const wholeRequestMs = 20_000;
+const wholeRequestMs = 20_000;
 /** A re-send that would have less than this before the deadline is not worth starting. */
 const shortestAttemptMs = 1000;
 
