@@ -6,7 +6,7 @@ import type { ApiRequest, RequestOptions } from './request_options';
 import { openPlatformDatabase } from '../../../platform/sqlite/open_platform_database';
 import { DeviceCache } from './device_cache';
 import { createHttpClient } from './http_client';
-import { idempotencyHeader } from './idempotency_key';
+import { idempotencyHeader, newIdempotencyKey } from './idempotency_key';
 import { UnsettledWrites } from './unsettled_writes';
 import { consoleSink } from './log_sink';
 
@@ -224,6 +224,8 @@ export class ApiClient {
   private post(path: string, data: JsonMap | undefined, extras: Extras = {}): Promise<ApiAnswer> {
     const request: ApiRequest = { method: 'POST', url: address(this.options.communityBase, path), data };
     if (this.options.idempotencyKeys === false) return this.community(request, extras);
+    // A log-in or a token check changes nothing: no key needs keeping (nor its body, a password).
+    if (extras.repeatable === true) return this.community(request, extras, { [idempotencyHeader]: newIdempotencyKey() });
     const identity = JSON.stringify([path, data ?? null, extras.token ?? null]);
     const key = this.options.unsettled.keyFor(identity);
     const answer = this.community(request, extras, { [idempotencyHeader]: key });
