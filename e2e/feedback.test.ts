@@ -45,7 +45,7 @@ describe('failures, waits and empty lists', () => {
     await browser.close();
   });
 
-  it('feed: slide show, tag row and first page each show their failure, and 重试 brings them', async () => {
+  it('feed: slide show, tag row and first page each show their failure, and one 重试 brings them all', async () => {
     const page = await openShell(browser, {
       beforeStart: async (p) => {
         await injectFault(p, /\/api2\/hots\?/, 404);
@@ -60,11 +60,9 @@ describe('failures, waits and empty lists', () => {
     expect(await feed.locator('.video-card').count()).toBe(0);
     await shot(page, 'feedback_feed_failed');
     await page.unrouteAll();
-    // Each retry that succeeds takes its failure away.
-    for (let left = 3; left > 0; left -= 1) {
-      await retry(feed.locator('.failure-state').first());
-      await expect.poll(() => feed.locator('.failure-state').count()).toBe(left - 1);
-    }
+    // One 重试 asks again everything that failed on the screen.
+    await retry(feed.locator('.failure-state').first());
+    await expect.poll(() => feed.locator('.failure-state').count()).toBe(0);
     await feed.locator('.video-card').first().waitFor();
     await feed.locator('.slide').first().waitFor();
     await feed.locator('.tag-tile').first().waitFor();

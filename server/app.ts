@@ -8,6 +8,7 @@ import { requireAccessToken } from './http/access.ts';
 import { installCompression } from './http/compression.ts';
 import { limitConnectionsPerClient } from './http/connection_limit.ts';
 import { installErrorReplies, notFoundJson } from './http/errors.ts';
+import { idempotencyHeader, installIdempotentWrites } from './http/idempotent_writes.ts';
 import { redactUrl } from './http/log_redaction.ts';
 import type { App } from './http/typed_app.ts';
 import { createFileCache } from './images/file_cache.ts';
@@ -86,7 +87,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   // Open to every origin, so that the app can be served from a development server elsewhere.
   await app.register(cors, {
     origin: '*',
-    allowedHeaders: ['token', 'authorization', 'content-type'],
+    allowedHeaders: ['token', 'authorization', 'content-type', idempotencyHeader],
     methods: ['GET', 'POST', 'OPTIONS'],
     maxAge: 86400,
     // Any OPTIONS request is answered, as a preflight, before the access check.
@@ -106,6 +107,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     async (api) => {
       api.addHook('onRequest', requireAccessToken(config.accessToken));
       if (!everything) return;
+      // A log-in or a token check changes nothing a repeat could apply twice; each answers a fresh token.
+      installIdempotentWrites(api, services.now, new Set(['/api2/login', '/api2/checkauth']));
       registerCatalogue(api, services);
       registerMembers(api, services);
       registerPoints(api, services);

@@ -1,6 +1,5 @@
 import { IonSpinner } from '../../platform/ionic_components';
 import type { ReactNode } from 'react';
-import { failureText } from '../data/api/failure_text';
 import { FailureState } from './failure_state';
 import './list_end.css';
 
@@ -9,14 +8,16 @@ type Props = {
   isLoading: boolean;
   /** Why the last further page failed; undefined when it did not. */
   failure: unknown;
+  /** Further pages failed in a row. */
+  failedTimes: number;
   onRetry: () => void;
   /** Shown when the list is complete. */
   ended?: ReactNode;
 };
 
 /** The end of a paged list: a progress row while a further page comes, its failure, or what the list shows at its end. */
-export function ListEnd({ isLoading, failure, onRetry, ended }: Props) {
-  if (failure !== undefined) return <FailureState row text={failureText(failure)} onRetry={onRetry} />;
+export function ListEnd({ isLoading, failure, failedTimes, onRetry, ended }: Props) {
+  if (failure !== undefined) return <FailureState row failure={failure} failedTimes={failedTimes} onRetry={onRetry} />;
   if (isLoading) {
     return (
       <div className="list-end list-end-loading" aria-busy="true">

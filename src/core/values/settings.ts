@@ -25,6 +25,12 @@ export type Settings = {
   analyticsEndpoint: string;
   /** Where the web app is served; shared links of the phone shells point there (empty: the app's own scheme). */
   appOrigin: string;
+  /**
+   * Whether writes carry an "Idempotency-Key" header. A service on another
+   * origin must allow it in its CORS allowed headers, or every write fails
+   * its preflight; "0" turns it off for one that does not.
+   */
+  idempotencyKeys: boolean;
 };
 
 export const settings: Settings = {
@@ -37,6 +43,7 @@ export const settings: Settings = {
   resizeKey: read('VITE_RESIZE_KEY', 'demoresizekey0017'),
   analyticsEndpoint: read('VITE_ANALYTICS_ENDPOINT', ''),
   appOrigin: read('VITE_APP_ORIGIN', '').replace(/\/+$/, ''),
+  idempotencyKeys: read('VITE_IDEMPOTENCY_KEYS', '1') !== '0',
 };
 
 /** The community service's base address: every operation path follows it. */

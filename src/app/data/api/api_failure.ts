@@ -12,11 +12,12 @@ import axios, { isCancel, type AxiosRequestConfig, type InternalAxiosRequestConf
  */
 export type FailureKind = 'timeout' | 'offline' | 'status' | 'bad-data' | 'cancelled' | 'internal';
 
-type Seen = { status?: number; method: string; path: string };
+type Seen = { status?: number; method: string; path: string; serviceMessage?: string };
 
 /**
  * The client's one failure type: callers, retries and logs speak in its kinds.
- * It keeps only the method, the path without query, the kind and the status:
+ * It keeps only the method, the path without query, the kind, the status and
+ * the service's own message for the user:
  * the request's headers hold the access value and the member's token, and its
  * query the torrent service's key, so a logged failure must not reach them.
  */
@@ -26,6 +27,8 @@ export class ApiFailure extends Error {
   readonly status: number | undefined;
   readonly method: string;
   readonly path: string;
+  /** The `message` text of a refusal's JSON body (a 404's "影片不存在！"), meant for the user. */
+  readonly serviceMessage: string | undefined;
 
   constructor(kind: FailureKind, message: string, seen: Seen) {
     super(message);
@@ -33,10 +36,11 @@ export class ApiFailure extends Error {
     this.status = seen.status;
     this.method = seen.method;
     this.path = seen.path;
+    this.serviceMessage = seen.serviceMessage;
   }
 }
 
-type Origin = { request: InternalAxiosRequestConfig; neverSent: boolean };
+type Origin = { request: InternalAxiosRequestConfig; neverSent: boolean; wrongRecord: boolean };
 
 // What the pipeline needs to re-send or answer from the cache, out of the
 // failure's reach.
@@ -59,6 +63,9 @@ type FailureDetails = {
   status?: number;
   /** True only when the service surely never received the request (refused, unknown host). */
   neverSent?: boolean;
+  serviceMessage?: string;
+  /** True when the service answered JSON that is not the operation's record (not a portal's page or a broken body). */
+  wrongRecord?: boolean;
 };
 
 export function failureOf(
@@ -67,8 +74,9 @@ export function failureOf(
   request: InternalAxiosRequestConfig | undefined,
   details: FailureDetails = {},
 ): ApiFailure {
-  const failure = new ApiFailure(kind, message, { status: details.status, method: methodOf(request), path: pathOf(request) });
-  if (request) origins.set(failure, { request, neverSent: details.neverSent ?? false });
+  const seen = { status: details.status, method: methodOf(request), path: pathOf(request), serviceMessage: details.serviceMessage };
+  const failure = new ApiFailure(kind, message, seen);
+  if (request) origins.set(failure, { request, neverSent: details.neverSent ?? false, wrongRecord: details.wrongRecord ?? false });
   return failure;
 }
 
@@ -79,6 +87,10 @@ export function requestOf(failure: ApiFailure): InternalAxiosRequestConfig | und
 
 export function wasNeverSent(failure: ApiFailure): boolean {
   return origins.get(failure)?.neverSent ?? false;
+}
+
+export function isWrongRecord(failure: ApiFailure): boolean {
+  return origins.get(failure)?.wrongRecord ?? false;
 }
 
 function describe(error: unknown): string {

@@ -8,21 +8,21 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { answerOf, type ApiAnswer } from './api_answer';
-import { ApiFailure, asFailure, requestOf } from './api_failure';
+import { ApiFailure, asFailure, isWrongRecord, requestOf } from './api_failure';
 import { cacheKey } from './cache_key';
 import { addressOf } from './request_address';
 import { isJsonType } from './json_body';
-import { hasShape, optionsOf, readsCache } from './request_options';
+import { decodes, isRefusal, optionsOf, readsCache } from './request_options';
 import type { ResponseCache } from './response_cache';
 
 function keyOf(config: AxiosRequestConfig, method = config.method): string {
   return cacheKey(method, addressOf(config), config.data);
 }
 
-/** The stored entries this request's caller can decode; others are removed. */
+/** The answers this request's caller can decode a record from, and that are no refusal: the only ones kept. */
 function accepts(config: AxiosRequestConfig): (data: unknown) => boolean {
-  const { shape } = optionsOf(config);
-  return (data) => hasShape(data, shape);
+  const options = optionsOf(config);
+  return (data) => decodes(data, options) && !isRefusal(data);
 }
 
 function replay(answer: ApiAnswer, config: AxiosRequestConfig): AxiosResponse {
@@ -79,24 +79,35 @@ export class CachedAxios extends Axios {
 }
 
 /**
- * The cache's side of the answers: a 2xx answer whose body was JSON is stored
- * (in the background), and a failure is answered by a live entry if one
- * appeared meanwhile or lay in a device store that was still opening.
- * Unmarked requests pass untouched.
+ * The cache's side of the answers: a 2xx JSON answer that decodes into its
+ * operation's record is stored (in the background). A refusal (`success` 0)
+ * or a JSON answer that does not decode is never stored, and removes what
+ * was stored under its key: the service has changed its mind, and an entry
+ * that hid it would answer for an hour. Any other failure is answered
+ * by a live entry if one appeared meanwhile or lay in a device store that
+ * was still opening. Unmarked requests pass untouched.
  */
 export function installResponseCache(http: Axios, cache: ResponseCache): void {
   http.interceptors.response.use(
     (response) => {
       const seconds = optionsOf(response.config).cacheSeconds;
+      if (seconds === undefined) return response;
       // Only the service's JSON: a captive portal's "200 text/html" is no answer to keep.
       const isJson = isJsonType(String(response.headers['content-type'] ?? ''));
-      if (seconds !== undefined && isJson) cache.store(keyOf(response.config), answerOf(response), seconds);
+      if (!accepts(response.config)(response.data)) cache.forget(keyOf(response.config));
+      else if (isJson) cache.store(keyOf(response.config), answerOf(response), seconds);
       return response;
     },
     async (error: unknown) => {
       // A cancelled request wants no answer at all.
-      const config = error instanceof ApiFailure && error.kind !== 'cancelled' ? requestOf(error) : undefined;
-      if (config && readsCache(config)) {
+      const failure = error instanceof ApiFailure && error.kind !== 'cancelled' ? error : undefined;
+      const config = failure ? requestOf(failure) : undefined;
+      if (!failure || !config || optionsOf(config).cacheSeconds === undefined) throw error;
+      if (isWrongRecord(failure)) {
+        cache.forget(keyOf(config));
+        throw error;
+      }
+      if (readsCache(config)) {
         // The network has failed already, so waiting for a device store that is
         // still opening delays no answer: an offline start gets what it holds.
         const hit = await cache.lookup(keyOf(config), accepts(config), true);

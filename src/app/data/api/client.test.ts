@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openNodeDatabase } from '../../../platform/sqlite/node_database';
 import { ApiClient } from './client';
 import { createHttpClient } from './http_client';
-import { sendJson, startServer, type TestServer } from './test_server';
+import { recordFields, sendJson, startServer, type TestServer } from './test_server';
 
 const accessToken = 'abcdefghij0123456789';
 const torrentKey = 'abcdefghijklmnopqrs';
@@ -13,7 +13,7 @@ beforeAll(async () => {
   server = await startServer((request, response) => {
     const seen = { method: request.method, url: request.url };
     const isList = /^\/api2\/(tags|categories|movie\/[^/]+\/resources)$/.test(request.url);
-    sendJson(response, 200, isList ? [seen] : seen);
+    sendJson(response, 200, isList ? [seen] : { ...seen, ...recordFields });
   });
 });
 afterAll(() => server.close());
@@ -244,7 +244,7 @@ describe('ApiClient requests', () => {
     const answer = (await row.call(api)) as { status: number; data: unknown };
     expect(answer.status).toBe(200);
     const seenByServer = { method: row.method, url: row.url };
-    expect(answer.data).toEqual(row.list ? [seenByServer] : seenByServer);
+    expect(answer.data).toEqual(row.list ? [seenByServer] : { ...seenByServer, ...recordFields });
 
     const seen = server.received[before];
     expect(seen).toBeDefined();
@@ -255,6 +255,10 @@ describe('ApiClient requests', () => {
     expect(seen.headers.authorization).toBe(row.authorization);
     expect(seen.body).toBe(row.body ?? '');
     expect(seen.headers['content-type']).toBe(row.body === undefined ? undefined : json);
+    // Every write names its action, so that the service applies a re-send of it once.
+    const key = seen.headers['idempotency-key'];
+    if (row.method === 'POST') expect(key).toMatch(/^[0-9a-f]{32}$/);
+    else expect(key).toBeUndefined();
 
     // Cache marking and its lifetime: still answered at the last live
     // millisecond, sent again one after it; unmarked requests always go out.

@@ -6,6 +6,8 @@ import type { ApiRequest, RequestOptions } from './request_options';
 import { openPlatformDatabase } from '../../../platform/sqlite/open_platform_database';
 import { DeviceCache } from './device_cache';
 import { createHttpClient } from './http_client';
+import { idempotencyHeader, newIdempotencyKey } from './idempotency_key';
+import { UnsettledWrites } from './unsettled_writes';
 import { consoleSink } from './log_sink';
 
 export type { ApiAnswer } from './api_answer';
@@ -25,6 +27,10 @@ export type ApiClientOptions = {
   device?: DeviceCache;
   /** Set on the view `fresh()` gives: its requests read no stored answer. */
   fresh?: boolean;
+  /** Whether each write carries an "Idempotency-Key" (on unless false). */
+  idempotencyKeys?: boolean;
+  /** The keys of writes not yet answered; shared by the views `fresh()` gives. */
+  unsettled?: UnsettledWrites;
 };
 
 export type AdPlacement = 'app' | 'splash';
@@ -39,6 +45,9 @@ const paging = (page: number, limit: number): QueryPairs => [
 ];
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+// What the record of each kind of answer cannot be without.
+const moviePage: RequestOptions = { cacheSeconds: hour, holds: ['movies', 'list'] };
 
 /** What a community operation adds to its request: options, a bearer token. */
 type Extras = RequestOptions & { token?: string };
@@ -65,10 +74,15 @@ export class ApiClient {
       communityBase,
       torrentAddress,
       torrentKey: settings.torrentKey,
+      idempotencyKeys: settings.idempotencyKeys,
     });
   }
 
-  constructor(private readonly options: ApiClientOptions) {}
+  private readonly options: ApiClientOptions & { unsettled: UnsettledWrites };
+
+  constructor(options: ApiClientOptions) {
+    this.options = { ...options, unsettled: options.unsettled ?? new UnsettledWrites() };
+  }
 
   /**
    * The same operations asked afresh: no stored answer is served, and the new
@@ -88,27 +102,27 @@ export class ApiClient {
   }
 
   getMovies(page: number, limit: number): Promise<ApiAnswer> {
-    return this.get('movies', paging(page, limit), { cacheSeconds: hour });
+    return this.get('movies', paging(page, limit), moviePage);
   }
 
   getMoviesByTag(page: number, limit: number, id: string): Promise<ApiAnswer> {
-    return this.get(`tag/${segment(id)}`, paging(page, limit), { cacheSeconds: hour });
+    return this.get(`tag/${segment(id)}`, paging(page, limit), moviePage);
   }
 
   getMoviesByYear(page: number, limit: number, year: string): Promise<ApiAnswer> {
-    return this.get(`year/${segment(year)}`, paging(page, limit), { cacheSeconds: hour });
+    return this.get(`year/${segment(year)}`, paging(page, limit), moviePage);
   }
 
   getMoviesByCountry(page: number, limit: number, country: string): Promise<ApiAnswer> {
-    return this.get(`country/${segment(country)}`, paging(page, limit), { cacheSeconds: hour });
+    return this.get(`country/${segment(country)}`, paging(page, limit), moviePage);
   }
 
   getMoviesByTopic(page: number, limit: number, id: string): Promise<ApiAnswer> {
-    return this.get(`topic/${segment(id)}`, paging(page, limit), { cacheSeconds: hour });
+    return this.get(`topic/${segment(id)}`, paging(page, limit), moviePage);
   }
 
   getMovie(id: string): Promise<ApiAnswer> {
-    return this.get(`movie/${segment(id)}`, [], { cacheSeconds: hour });
+    return this.get(`movie/${segment(id)}`, [], { cacheSeconds: hour, holds: ['movie', 'object'] });
   }
 
   getMovieResources(id: string, token: string): Promise<ApiAnswer> {
@@ -132,7 +146,7 @@ export class ApiClient {
   }
 
   getSearch(page: number, limit: number, q: string): Promise<ApiAnswer> {
-    return this.get('search', [...paging(page, limit), ['q', q]], { cacheSeconds: fiveMinutes });
+    return this.get('search', [...paging(page, limit), ['q', q]], { cacheSeconds: fiveMinutes, holds: ['movies', 'list'] });
   }
 
   getUserTopics(id: string): Promise<ApiAnswer> {
@@ -196,6 +210,7 @@ export class ApiClient {
       url: address(url, '', [...paging(page, 24), ['key', torrentKey]]),
       cacheSeconds: hour,
       shape: 'object',
+      holds: ['torrents', 'list'],
     });
   }
 
@@ -203,13 +218,24 @@ export class ApiClient {
     return this.community({ url: address(this.options.communityBase, path, query) }, extras);
   }
 
+  // One user action, one key: it goes with every send of the action, ours
+  // (the retry policy's, a tap again after an unknown outcome) and the
+  // browser's, so the service applies it once.
   private post(path: string, data: JsonMap | undefined, extras: Extras = {}): Promise<ApiAnswer> {
-    return this.community({ method: 'POST', url: address(this.options.communityBase, path), data }, extras);
+    const request: ApiRequest = { method: 'POST', url: address(this.options.communityBase, path), data };
+    if (this.options.idempotencyKeys === false) return this.community(request, extras);
+    // A log-in or a token check changes nothing: no key needs keeping (nor its body, a password).
+    if (extras.repeatable === true) return this.community(request, extras, { [idempotencyHeader]: newIdempotencyKey() });
+    const identity = JSON.stringify([path, data ?? null, extras.token ?? null]);
+    const key = this.options.unsettled.keyFor(identity);
+    const answer = this.community(request, extras, { [idempotencyHeader]: key });
+    this.options.unsettled.follow(identity, key, answer);
+    return answer;
   }
 
   // An answer is an object unless the operation says otherwise.
-  private community(request: ApiRequest, { token, ...options }: Extras): Promise<ApiAnswer> {
-    const headers = { token: this.options.accessToken, ...(token === undefined ? {} : bearer(token)) };
+  private community(request: ApiRequest, { token, ...options }: Extras, more: Record<string, string> = {}): Promise<ApiAnswer> {
+    const headers = { token: this.options.accessToken, ...(token === undefined ? {} : bearer(token)), ...more };
     return this.send({ shape: 'object', ...request, ...options, headers });
   }
 

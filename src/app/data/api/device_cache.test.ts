@@ -18,7 +18,8 @@ const opened: SqlDatabase[] = [];
 
 beforeEach(async () => {
   let calls = 0;
-  server = await startServer((_, response) => sendJson(response, 200, { call: ++calls }));
+  // With a list of movies, so that a page of movies is kept like any other answer.
+  server = await startServer((_, response) => sendJson(response, 200, { call: ++calls, movies: [] }));
   folder = mkdtempSync(join(tmpdir(), 'device-cache-'));
   file = join(folder, 'http_cache.sqlite3');
   lines = [];

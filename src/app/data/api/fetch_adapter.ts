@@ -2,6 +2,7 @@ import { AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxios
 import { ApiFailure, failureOf } from './api_failure';
 import { decodeAnswerBody } from './json_body';
 import { readBody } from './read_body';
+import { timeLeftMs } from './request_deadline';
 import { addressOf } from './request_address';
 import { isRedirect, nextHop, type Hop } from './redirects';
 
@@ -61,10 +62,8 @@ function firstHop(config: InternalAxiosRequestConfig): Hop {
 }
 
 async function fetchHop(hop: Hop, limits: TransportLimits, abort: AbortController, config: InternalAxiosRequestConfig) {
-  const timer = setTimeout(
-    () => abort.abort(failureOf('timeout', `no answer within ${limits.headersWithinMs} ms`, config)),
-    limits.headersWithinMs,
-  );
+  const withinMs = Math.min(limits.headersWithinMs, timeLeftMs(config, Date.now()));
+  const timer = setTimeout(() => abort.abort(failureOf('timeout', `no answer within ${withinMs} ms`, config)), withinMs);
   try {
     return await fetch(hop.url, {
       method: hop.method,
@@ -91,10 +90,24 @@ async function fetchFollowing(hop: Hop, limits: TransportLimits, abort: AbortCon
   }
 }
 
+/** The `message` a JSON error body carries for the user, if any; any other body has none. */
+function messageOf(text: string, contentType: string | null, status: number): string | undefined {
+  try {
+    const body = decodeAnswerBody(text, contentType, status);
+    const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
+    return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function settle(response: Response, text: string, config: InternalAxiosRequestConfig): AxiosResponse {
   const status = response.status;
-  // An error page fails by its status, whatever its body.
-  if (status < 200 || status > 299) throw failureOf('status', `status ${status}`, config, { status });
+  // An error page fails by its status, whatever its body; only its message is kept.
+  if (status < 200 || status > 299) {
+    const serviceMessage = messageOf(text, response.headers.get('content-type'), status);
+    throw failureOf('status', `status ${status}`, config, { status, serviceMessage });
+  }
   let data: unknown;
   try {
     data = decodeAnswerBody(text, response.headers.get('content-type'), status);
@@ -111,9 +124,11 @@ async function send(config: InternalAxiosRequestConfig, limits: TransportLimits)
   const onCancel = () => abort.abort(failureOf('cancelled', 'request cancelled', config));
   if (caller?.aborted) onCancel();
   else caller?.addEventListener?.('abort', onCancel);
+  // The request's own deadline, retries included, may come first.
+  const answerWithinMs = Math.min(limits.answerWithinMs, timeLeftMs(config, Date.now()));
   const deadline = setTimeout(
-    () => abort.abort(failureOf('timeout', `answer not complete within ${limits.answerWithinMs} ms`, config)),
-    limits.answerWithinMs,
+    () => abort.abort(failureOf('timeout', `answer not complete within ${answerWithinMs} ms`, config)),
+    answerWithinMs,
   );
   try {
     const response = await fetchFollowing(firstHop(config), limits, abort, config);
@@ -134,8 +149,9 @@ async function send(config: InternalAxiosRequestConfig, limits: TransportLimits)
 /**
  * The client's transport over fetch, the same in Node, the browser and the
  * WebView: a headers deadline per request, a silence limit while the body
- * streams, a deadline for the whole answer, answers decoded by content type,
- * kinds on every failure.
+ * streams, a deadline for the whole answer (never past the request's own
+ * deadline across its re-sends), answers decoded by content type, kinds on
+ * every failure.
  */
 export function createFetchAdapter(limits: TransportLimits): AxiosAdapter {
   return (config) => send(config, limits);

@@ -1,6 +1,7 @@
 import type { Axios } from 'axios';
 import { openPlatformDatabase } from '../../../platform/sqlite/open_platform_database';
 import type { SqlDatabaseOpener } from '../../../platform/sqlite/sql_database';
+import { networkStatus } from '../../../platform/network_status';
 import { asFailure } from './api_failure';
 import { installAnswerShape } from './answer_shape';
 import { CachedAxios, installResponseCache } from './cached_axios';
@@ -8,6 +9,7 @@ import { DeviceCache } from './device_cache';
 import { createFetchAdapter, type TransportLimits } from './fetch_adapter';
 import { encodeJsonBody } from './json_body';
 import { consoleSink, type LogSink } from './log_sink';
+import { installOfflineGate } from './offline_gate';
 import { ResponseCache } from './response_cache';
 import { installRetryPolicy } from './retry_policy';
 import { shareIdenticalReads } from './shared_reads';
@@ -19,6 +21,8 @@ export type HttpClientOptions = {
   device?: DeviceCache;
   /** The clock of cache expiry. */
   now?: () => number;
+  /** Whether the device has a connection; the platform's report by default. */
+  isOnline?: () => boolean;
   log?: LogSink;
   /** The transport's time limits; the app's own by default. */
   limits?: TransportLimits;
@@ -28,8 +32,10 @@ export type HttpClientOptions = {
 // (and XHR) follows up to 20 without asking and hides the hops.
 const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 
+// A service slow to start answering (6 s) still gets through; the request's
+// own deadline of 20 s bounds every attempt and wait together.
 const appLimits: TransportLimits = {
-  headersWithinMs: 5000,
+  headersWithinMs: 10_000,
   silenceMaxMs: 3000,
   answerWithinMs: 15_000,
   maxRedirects: isNode ? 5 : 'platform',
@@ -39,7 +45,8 @@ const appLimits: TransportLimits = {
  * The app's one HTTP client: a live cache entry answers before anything is
  * sent; else JSON bodies, the fetch transport shared by identical reads in
  * flight, then the answer's shape check, the response cache and the retry
- * policy, in that order. Every failure it reports is an ApiFailure. The
+ * policy, in that order. Every failure it reports is an ApiFailure. While
+ * the device is offline a request the cache cannot answer fails at once. The
  * device cache starts opening at once; requests do not wait for it.
  */
 export function createHttpClient(options: HttpClientOptions = {}): Axios {
@@ -57,9 +64,11 @@ export function createHttpClient(options: HttpClientOptions = {}): Axios {
     },
     cache,
   );
+  const isOnline = options.isOnline ?? (() => networkStatus.isOnline);
+  installOfflineGate(http, isOnline);
   installAnswerShape(http);
   installResponseCache(http, cache);
-  installRetryPolicy(http, log);
+  installRetryPolicy(http, { log, isOnline });
   http.interceptors.response.use(undefined, (error: unknown) => Promise.reject(asFailure(error)));
   return http;
 }

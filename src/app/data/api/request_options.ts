@@ -12,6 +12,12 @@ export type RequestOptions = {
   /** An answer of another shape fails as bad-data (and leaves the cache). */
   shape?: AnswerShape;
   /**
+   * The field the operation's record cannot be without, and its shape (a
+   * page of movies without its `movies` list): an answer lacking it is not
+   * kept by the cache (its caller tells the failure).
+   */
+  holds?: readonly [field: string, shape: AnswerShape];
+  /**
    * Asked afresh (pull to refresh): no stored answer is served, before
    * sending or after a failure, but the new answer is stored as usual.
    */
@@ -28,6 +34,22 @@ export function optionsOf(config: AxiosRequestConfig): RequestOptions {
 export function readsCache(config: AxiosRequestConfig): boolean {
   const { cacheSeconds, skipCacheRead } = optionsOf(config);
   return cacheSeconds !== undefined && skipCacheRead !== true;
+}
+
+/** Whether `data` is of the operation's shape and holds the field its record cannot be without. */
+export function decodes(data: unknown, { shape, holds }: RequestOptions): boolean {
+  if (!hasShape(data, shape)) return false;
+  if (holds === undefined) return true;
+  const [field, fieldShape] = holds;
+  return hasShape(data, 'object') && hasShape((data as Record<string, unknown>)[field], fieldShape);
+}
+
+/**
+ * A refusal: the service's `success` 0 under a 2xx status ("维护中"). It is
+ * handed to its caller, who says so, but it is no answer to keep.
+ */
+export function isRefusal(data: unknown): boolean {
+  return hasShape(data, 'object') && (data as { success?: unknown }).success === 0;
 }
 
 export function hasShape(data: unknown, shape: AnswerShape | undefined): boolean {

@@ -91,7 +91,7 @@ describe('response cache', () => {
 
   it('asks afresh past a live entry, stores the new answer, and does not fall back to the old one on failure', async () => {
     let version = 1;
-    server.handle((_, response) => sendJson(response, version === 0 ? 503 : 200, { version }));
+    server.handle((_, response) => sendJson(response, version === 0 ? 503 : 200, { version, movies: [] }));
     const api = await start();
     await api.getMovies(1, 12);
     version = 2;
@@ -327,6 +327,42 @@ describe('response cache', () => {
     await api.getMovies(2, 12);
     expect(requests()).toBe(3);
     expect(lines).toEqual(['device cache write failed, keeping answers in memory only (Error: disk full)']);
+  });
+});
+
+describe('refusals', () => {
+  const good = { success: 1, movies: [{ _id: 'm1' }], movie: { _id: 'm1' } };
+  it.each([
+    ['"success" 0 on a page of movies', (api: ApiClient) => api.getMovies(1, 12), { success: 0, message: '维护中' }],
+    ['"success" 0 on the slides', (api: ApiClient) => api.getHotMovies(), { success: 0, message: '维护中' }],
+    ['"success" 0 on a movie', (api: ApiClient) => api.getMovie('m1'), { success: 0, message: '维护中' }],
+    ['a page without its list of movies', (api: ApiClient) => api.getMovies(1, 12), { message: '维护中' }],
+    ['a movie without its movie', (api: ApiClient) => api.getMovie('m1'), { success: 1 }],
+    ['an object where a list belongs', (api: ApiClient) => api.getMovie('m1'), []],
+  ])('hands on %s, keeps it nowhere and drops what was stored; the next answer is kept again', async (_, call, refusal) => {
+    let body: unknown = good;
+    server.handle((_request, response) => sendJson(response, 200, body));
+    const api = await start();
+    await call(api);
+    await api.cacheIdle();
+    expect(storedKeys()).toHaveLength(1);
+
+    // Asked afresh (a retry, a pull to refresh), the service refuses.
+    body = refusal;
+    await call(api.fresh()).catch(() => undefined);
+    await api.cacheIdle();
+    expect(storedKeys()).toEqual([]);
+    // Not answered from memory either: the refusal is asked again of the service.
+    await call(api).catch(() => undefined);
+    expect(requests()).toBe(3);
+
+    // The service is back: its answer is used, and kept, with no restart.
+    body = good;
+    await expect(call(api)).resolves.toMatchObject({ data: good });
+    await expect(call(api)).resolves.toMatchObject({ data: good });
+    expect(requests()).toBe(4);
+    await expect(call(await restart())).resolves.toMatchObject({ data: good });
+    expect(requests()).toBe(4);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import { inspect } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openNodeDatabase } from '../../../platform/sqlite/node_database';
@@ -12,15 +13,20 @@ const torrentKey = 'secrettorrentkeyxyz';
 let server: TestServer;
 let lines: string[];
 
-function client(origin = server.origin): ApiClient {
+type Device = { isOnline?: () => boolean; idempotencyKeys?: boolean };
+
+function client(origin = server.origin, { isOnline, idempotencyKeys }: Device = {}): ApiClient {
   return new ApiClient({
-    http: createHttpClient({ openDatabase: () => openNodeDatabase(), log: (line) => lines.push(line) }),
+    http: createHttpClient({ openDatabase: () => openNodeDatabase(), log: (line) => lines.push(line), isOnline: isOnline ?? (() => true) }),
     accessToken,
     communityBase: `${origin}/api2/`,
     torrentAddress: `${origin}/api2/torrents`,
     torrentKey,
+    idempotencyKeys,
   });
 }
+
+const keysSeen = () => server.received.map((request) => request.headers['idempotency-key']);
 
 /** Settles `promise` into a value the test can inspect without unhandled rejections. */
 function outcome<T>(promise: Promise<T>): { done: boolean; value?: T; error?: unknown } {
@@ -137,6 +143,24 @@ describe('retry policy', () => {
     expect(lines).toEqual([]);
   });
 
+  it.each([
+    ['a JSON body with a message', 'application/json', '{"success":0,"message":"影片不存在！"}', '影片不存在！'],
+    ['a JSON body without one', 'application/json', '{"success":0}', undefined],
+    ['a message that is no text', 'application/json', '{"message":404}', undefined],
+    ['a page that is no JSON', 'text/html', '<h1>影片不存在</h1>', undefined],
+    ['broken JSON', 'application/json', '{"message":"影', undefined],
+  ])("keeps the service's reason from a 404 with %s", async (_, type, body, serviceMessage) => {
+    server.handle((_, response) => {
+      response.writeHead(404, { 'content-type': type });
+      response.end(body);
+    });
+    const failure = await client()
+      .getMovie('m1')
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ kind: 'status', status: 404 });
+    expect((failure as ApiFailure).serviceMessage).toBe(serviceMessage);
+  });
+
   it('does not retry a 200 whose JSON is not well-formed', async () => {
     server.handle((_, response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
@@ -160,15 +184,68 @@ describe('retry policy', () => {
     expect(lines).toEqual([]);
   });
 
-  it('does not re-send a POST that timed out after it was sent', async () => {
-    server.handle(() => {}); // receives, never answers
-    const result = outcome(client().userBuyResources('m1', 'tk'));
+  it.each([
+    ['timed out', () => {}],
+    ['lost its connection', (_: unknown, response: ServerResponse) => response.socket?.destroy()],
+  ])('re-sends a write that %s after it was sent with the same key, which makes the service apply it once', async (_, fault) => {
+    let calls = 0;
+    server.handle((request, response) => (++calls === 1 ? fault(request, response) : sendJson(response, 200, { success: 1 })));
+    const result = outcome(client().createTopic('t', 's', 'tk'));
     await until(() => requests() === 1);
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await until(() => lines.length === 1);
+    await vi.advanceTimersByTimeAsync(1000);
+    await until(() => result.done);
+    expect(result.value).toMatchObject({ data: { success: 1 } });
+    const [first, again] = keysSeen();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(again).toBe(first);
+  });
+
+  it('sends a write that failed where it may have been applied with the same key on the next tap, and a new key after an answer', async () => {
+    let dropping = true;
+    server.handle((_, response) => (dropping ? response.socket?.destroy() : sendJson(response, 200, { success: 1 })));
+    const api = client();
+    const first = outcome(api.createTopic('标题标题标题', '内容内容内容内容内容', 'tk'));
+    for (const [attempt, wait] of [1000, 2000, 3000].entries()) {
+      await until(() => lines.length === attempt + 1);
+      await vi.advanceTimersByTimeAsync(wait);
+    }
+    await until(() => first.done);
+    expect(first.error).toMatchObject({ kind: 'offline' });
+    dropping = false;
+    await api.createTopic('标题标题标题', '内容内容内容内容内容', 'tk');
+    await api.createTopic('标题标题标题', '内容内容内容内容内容', 'tk');
+    const keys = keysSeen();
+    expect(keys).toHaveLength(6);
+    expect(new Set(keys.slice(0, 5)).size).toBe(1);
+    expect(keys[5]).not.toBe(keys[0]);
+  });
+
+  it('gives each call of a write its own key', async () => {
+    await client().checkIn({ token: 'tk' });
+    await client().checkIn({ token: 'tk' });
+    const [first, second] = keysSeen();
+    expect(first).not.toBe(second);
+  });
+
+  it('does not re-send a write without a key that timed out after it was sent', async () => {
+    server.handle(() => {}); // receives, never answers
+    const result = outcome(client(server.origin, { idempotencyKeys: false }).userBuyResources('m1', 'tk'));
+    await until(() => requests() === 1);
+    await vi.advanceTimersByTimeAsync(10_000);
     await until(() => result.done);
     expect(result.error).toMatchObject({ kind: 'timeout' });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(requests()).toBe(1);
+    expect(keysSeen()).toEqual([undefined]);
+  });
+
+  it('fails at once, sending nothing and waiting for no retry, while the device is offline', async () => {
+    const result = outcome(client(server.origin, { isOnline: () => false }).getCategories());
+    await until(() => result.done);
+    expect(result.error).toMatchObject({ kind: 'offline' });
+    expect([requests(), lines]).toEqual([0, []]);
   });
 
   it.each([
@@ -205,24 +282,26 @@ describe('retry policy', () => {
     }
   });
 
-  it('fails a GET whose answer headers do not come in 5 s as a timeout, after its retries', async () => {
+  it('ends a request whose answer headers never come within 20 s, its retries included', async () => {
+    // The deadline is read from the clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     server.handle(() => {});
     const result = outcome(client().getCategories());
-    const waits = [1000, 2000, 3000];
-    for (let attempt = 1; attempt <= 4; attempt += 1) {
-      await until(() => requests() === attempt);
-      await vi.advanceTimersByTimeAsync(4999);
-      expect(lines).toHaveLength(attempt - 1);
-      await vi.advanceTimersByTimeAsync(1);
-      const wait = waits[attempt - 1];
-      if (wait === undefined) break;
-      await until(() => lines.length === attempt);
-      expect(lines[attempt - 1]).toContain('after timeout: no answer within 5000 ms');
-      await vi.advanceTimersByTimeAsync(wait);
-    }
+    await until(() => requests() === 1);
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(lines).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => lines.length === 1);
+    expect(lines[0]).toContain('retry 1/3 of GET /api2/categories in 1000 ms after timeout: no answer within 10000 ms');
+    await vi.advanceTimersByTimeAsync(1000);
+    // The second attempt has what is left of the 20 s, and no third one follows.
+    await until(() => requests() === 2);
+    await vi.advanceTimersByTimeAsync(8999);
+    expect(result.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     await until(() => result.done);
-    expect(result.error).toMatchObject({ kind: 'timeout' });
-    expect(requests()).toBe(4);
+    expect(result.error).toMatchObject({ kind: 'timeout', message: expect.stringMatching(/within 9000 ms$/) as unknown });
+    expect([requests(), lines.length]).toEqual([2, 1]);
   });
 
   it('passes the cache again when it re-sends', async () => {

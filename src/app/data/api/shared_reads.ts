@@ -9,7 +9,11 @@ function identityOf(config: InternalAxiosRequestConfig): string {
 
 function ownFailure(error: unknown, config: InternalAxiosRequestConfig): ApiFailure {
   const shared = asFailure(error);
-  return failureOf(shared.kind, shared.message, config, { status: shared.status, neverSent: wasNeverSent(shared) });
+  return failureOf(shared.kind, shared.message, config, {
+    status: shared.status,
+    neverSent: wasNeverSent(shared),
+    serviceMessage: shared.serviceMessage,
+  });
 }
 
 /**

@@ -19,8 +19,11 @@ export function sendJson(response: ServerResponse, status: number, value: unknow
   response.end(JSON.stringify(value));
 }
 
-/** Answers every request with its own method and address, as JSON. */
-export const echo: Handler = (request, response) => sendJson(response, 200, { method: request.method, url: request.url });
+/** The fields the response cache wants of each operation's record before it keeps an answer (a page's `movies`, …). */
+export const recordFields = { movies: [], hots: [], movie: {}, ads: [], torrents: [] };
+
+/** Answers every request with its own method and address, as JSON, beside every record's wanted fields. */
+export const echo: Handler = (request, response) => sendJson(response, 200, { method: request.method, url: request.url, ...recordFields });
 
 /** A real HTTP server on 127.0.0.1 with an ephemeral port, recording what it receives. */
 export async function startServer(handler: Handler = echo, port = 0): Promise<TestServer> {

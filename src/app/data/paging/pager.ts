@@ -12,6 +12,8 @@ export class Pager {
   noMore = false;
   /** Why the last further page failed; cleared when one is asked again. */
   failure: unknown = undefined;
+  /** Further pages failed since the last one arrived. */
+  failedInRow = 0;
   /** Bumped by `reset`: answers to pages asked before it are dropped. */
   generation = 0;
   private retrying = false;
@@ -37,6 +39,7 @@ export class Pager {
   arrived(count: number): void {
     if (count === 0) this.noMore = true;
     this.isLoading = false;
+    this.failedInRow = 0;
   }
 
   /**
@@ -47,6 +50,7 @@ export class Pager {
     this.isLoading = false;
     this.retrying = true;
     this.failure = error;
+    this.failedInRow += 1;
   }
 
   /** Whether the last further page failed, and no other has been asked since. */
@@ -61,6 +65,7 @@ export class Pager {
     this.noMore = false;
     this.retrying = false;
     this.failure = undefined;
+    this.failedInRow = 0;
     this.generation += 1;
   }
 }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { failureText } from '../api/failure_text';
+import { failureText, mayAskAgain } from '../api/failure_text';
 
 export type LoadPhase = 'loading' | 'failed' | 'done';
 
@@ -7,14 +7,31 @@ type Handlers<T> = [onAnswer: (answer: T) => void, onFailure: (error: unknown) =
 
 /**
  * One load a screen waits for: on its way, failed for good (with what
- * failed), or done. `retry` asks again the way the load was first asked.
+ * failed), or done. `ask` sends its request, past the response cache when
+ * `fresh` is set.
  */
 export class LoadState {
   phase: LoadPhase = 'loading';
   failure: unknown = undefined;
+  /** Failures since the last success: the screen's own re-asking waits longer after each. */
+  failedInRow = 0;
+  /** The loads of one screen, this one among them: one 重试 asks each that failed. */
+  private screen: readonly LoadState[] = [this];
 
-  constructor(private readonly ask: () => void) {
-    makeObservable(this, { phase: observable, failure: observableRef, begin: action, succeed: action, fail: action });
+  constructor(private readonly ask: (fresh: boolean) => void) {
+    makeObservable(this, {
+      phase: observable,
+      failure: observableRef,
+      failedInRow: observable,
+      begin: action,
+      succeed: action,
+      fail: action,
+    });
+  }
+
+  /** Joins loads shown on one screen, so that a 重试 on any of them asks every one that failed. */
+  static together(...loads: LoadState[]): void {
+    for (const load of loads) load.screen = loads;
   }
 
   get isLoading(): boolean {
@@ -30,6 +47,11 @@ export class LoadState {
     return this.isFailed ? failureText(this.failure) : '';
   }
 
+  /** False for a failure no asking again can mend (the service's refusal with its reason). */
+  get mayAskAgain(): boolean {
+    return mayAskAgain(this.failure);
+  }
+
   begin(): void {
     this.phase = 'loading';
     this.failure = undefined;
@@ -37,16 +59,27 @@ export class LoadState {
 
   succeed(): void {
     this.phase = 'done';
+    this.failedInRow = 0;
   }
 
   fail(error: unknown): void {
     this.phase = 'failed';
     this.failure = error;
+    this.failedInRow += 1;
   }
 
-  /** Asks again; nothing while already on its way (several pieces may show one failure). */
+  /**
+   * Asks this load again, past the response cache, if it failed with a
+   * failure asking may mend; nothing while already on its way (several
+   * pieces may show one failure) or done.
+   */
+  askAgain(): void {
+    if (this.isFailed && this.mayAskAgain) this.ask(true);
+  }
+
+  /** A 重试: asks again each load of the screen that failed, this one among them. */
   retry(): void {
-    if (!this.isLoading) this.ask();
+    for (const load of this.screen) load.askAgain();
   }
 
   /**

@@ -8,7 +8,7 @@ import { Controller } from '../../../platform/controller';
 /** The advertisement tab: every in-app advertisement, in the service's order. */
 export class AdController extends Controller {
   ads = new AdRes();
-  readonly adsLoad = new LoadState(() => this.getAds());
+  readonly adsLoad = new LoadState((fresh) => this.getAds(fresh ? this.api.fresh() : this.api));
 
   constructor(private readonly api: ApiClient = ApiClient.shared()) {
     super();
@@ -19,9 +19,9 @@ export class AdController extends Controller {
     this.getAds();
   }
 
-  getAds(): void {
+  getAds(api: ApiClient = this.api): void {
     this.attach(
-      this.api.getAds('app'),
+      api.getAds('app'),
       ...this.adsLoad.track((answer: ApiAnswer) => {
         this.ads = AdRes.fromJson(answer.data);
         // Stored as it came; without a list the tab would wait for ever.

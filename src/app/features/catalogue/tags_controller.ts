@@ -14,11 +14,12 @@ export type CategoryClass = 'year' | 'country';
 export class TagsController extends Controller {
   tags: Tag[] = [];
   categories: Category[] = [];
-  readonly tagsLoad = new LoadState(() => this.getTags());
-  readonly categoriesLoad = new LoadState(() => this.getCategories());
+  readonly tagsLoad = new LoadState((fresh) => this.getTags(fresh ? this.api.fresh() : this.api));
+  readonly categoriesLoad = new LoadState((fresh) => this.getCategories(fresh ? this.api.fresh() : this.api));
 
   constructor(private readonly api: ApiClient = ApiClient.shared()) {
     super();
+    LoadState.together(this.tagsLoad, this.categoriesLoad);
     makeObservable(this, { tags: observableRef, categories: observableRef });
   }
 
@@ -27,18 +28,18 @@ export class TagsController extends Controller {
     this.getCategories();
   }
 
-  getTags(): void {
+  getTags(api: ApiClient = this.api): void {
     this.attach(
-      this.api.getTags(),
+      api.getTags(),
       ...this.tagsLoad.track((answer: ApiAnswer) => {
         this.tags = decodeArray(answer.data, Tag);
       }),
     );
   }
 
-  getCategories(): void {
+  getCategories(api: ApiClient = this.api): void {
     this.attach(
-      this.api.getCategories(),
+      api.getCategories(),
       ...this.categoriesLoad.track((answer: ApiAnswer) => {
         this.categories = decodeArray(answer.data, Category);
       }),

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiFailure } from '../../data/api/api_failure';
 import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
 import { appPackageAddress } from '../../../core/values/settings';
 import { IndexController } from './index_controller';
@@ -37,6 +38,22 @@ describe('IndexController', () => {
     expect(controller.tags.map((t) => t.tag)).toEqual(['R&B']);
     expect(controller.hotMovies.hots).toHaveLength(1);
     expect(controller.updateCount).toBe(2);
+  });
+
+  it('asks the slides, the tags and the movies again, past the cache, with one retry on any of them', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const refused = () => new ApiFailure('status', '503', { status: 503, method: 'GET', path: '/api2/x' });
+    for (const method of ['getHotMovies', 'getMovies', 'getTags']) api.pending(method).reject(refused());
+    await settle();
+    expect([controller.hotLoad.isFailed, controller.tagsLoad.isFailed, controller.firstPage.isFailed]).toEqual([true, true, true]);
+    controller.tagsLoad.retry();
+    for (const method of ['getHotMovies', 'getMovies', 'getTags']) expect(api.pending(method).fresh).toBe(true);
+    api.pending('getHotMovies').resolve({ hots: [{ _id: 'h1' }] });
+    api.pending('getTags').resolve([{ _id: 't1', tag: '动作' }]);
+    api.pending('getMovies').resolve(movies(0, 12));
+    await settle();
+    expect([controller.hotLoad.phase, controller.tagsLoad.phase, controller.firstPage.phase]).toEqual(['done', 'done', 'done']);
+    vi.restoreAllMocks();
   });
 
   it('grows by 12 and 3, then ends at an empty page and asks nothing more', async () => {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApiClient, type ApiAnswer } from '../../data/api/client';
 import { AdRes } from '../../data/models/ad';
 import { AppVersion } from '../../data/models/app_version';
+import { missingInAnswer } from '../../data/api/failure_text';
 import { decodeArray } from '../../data/models/decode_array';
 import { HotRes } from '../../data/models/hot';
 import { Tag } from '../../data/models/tag';
@@ -16,11 +17,12 @@ export class IndexController extends MovieResListController {
   appVersion = new AppVersion();
   tags: Tag[] = [];
   activeIndex = 0;
-  readonly hotLoad = new LoadState(() => this.getHotMovies());
-  readonly tagsLoad = new LoadState(() => this.getTags());
+  readonly hotLoad = new LoadState((fresh) => this.getHotMovies(fresh ? this.api.fresh() : this.api));
+  readonly tagsLoad = new LoadState((fresh) => this.getTags(fresh ? this.api.fresh() : this.api));
 
   constructor(api: ApiClient = ApiClient.shared()) {
     super(api);
+    LoadState.together(this.hotLoad, this.tagsLoad, this.firstPage);
     makeObservable(this, {
       hotMovies: observableRef,
       ads: observableRef,
@@ -44,20 +46,22 @@ export class IndexController extends MovieResListController {
     return api.getMovies(page, limit);
   }
 
-  getHotMovies(): void {
+  getHotMovies(api: ApiClient = this.api): void {
     this.attach(
-      this.api.getHotMovies(),
+      api.getHotMovies(),
       ...this.hotLoad.track((answer: ApiAnswer) => {
         this.hotMovies = HotRes.fromJson(answer.data);
         this.update();
+        // A refusal ("维护中") holds no slides: shown as a failure, asked again, instead of a spinner for ever.
+        if (this.hotMovies.hots === undefined) throw missingInAnswer('slide list');
       }),
     );
   }
 
   /** The newest movies afresh; the slide show and the tag row are asked again only where they failed. */
   override refresh(): Promise<void> {
-    if (this.hotLoad.isFailed) this.hotLoad.retry();
-    if (this.tagsLoad.isFailed) this.tagsLoad.retry();
+    this.hotLoad.askAgain();
+    this.tagsLoad.askAgain();
     return super.refresh();
   }
 
@@ -75,9 +79,9 @@ export class IndexController extends MovieResListController {
     });
   }
 
-  getTags(): void {
+  getTags(api: ApiClient = this.api): void {
     this.attach(
-      this.api.getTags(),
+      api.getTags(),
       ...this.tagsLoad.track((answer: ApiAnswer) => {
         this.tags = decodeArray(answer.data, Tag);
         this.update();

@@ -70,6 +70,7 @@ const FeedFooter = observer(function FeedFooter({ controller }: { controller: In
     <ListEnd
       isLoading={controller.isLoading}
       failure={controller.pager.failure}
+      failedTimes={controller.pager.failedInRow}
       onRetry={() => controller.loadMore()}
       ended={controller.noMore ? <span className="index-no-more">{noMoreText}</span> : null}
     />

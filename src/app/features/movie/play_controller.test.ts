@@ -193,6 +193,14 @@ describe('PlayController', () => {
         '网络异常，请检查网络后重试',
       ],
       ['holds no movie', (api: FakeApi) => api.pending('getMovie').resolve({ movieInTopics: [] }), '数据异常'],
+      [
+        'is refused with a 429 that carries a message',
+        (api: FakeApi) =>
+          api
+            .pending('getMovie')
+            .reject(new ApiFailure('status', '429', { status: 429, method: 'GET', path: '/api2/x', serviceMessage: '太快了' })),
+        '服务繁忙，请稍后重试',
+      ],
     ])('shows what failed when the movie %s, and asks again on retry', async (_case, fail, text) => {
       vi.spyOn(console, 'debug').mockImplementation(() => {});
       const controller = await open();
@@ -202,9 +210,41 @@ describe('PlayController', () => {
       expect([controller.movieLoad.isFailed, controller.movieLoad.failureText]).toEqual([true, text]);
       controller.movieLoad.retry();
       expect(controller.movieLoad.isLoading).toBe(true);
+      // Asked past the response cache: a stored answer is what may have failed.
+      expect(api.pending('getMovie').fresh).toBe(true);
       api.pending('getMovie').resolve({ movie: { _id: 'm1', title: '片名' } });
       await settle();
       expect([controller.movieLoad.phase, controller.movie.movie?.title]).toEqual(['done', '片名']);
+      vi.restoreAllMocks();
+    });
+
+    it("says the service's reason for a movie that does not exist, and asking again is not offered", async () => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const controller = await open();
+      const missing = new ApiFailure('status', '404', {
+        status: 404,
+        method: 'GET',
+        path: '/api2/movie/x',
+        serviceMessage: '影片不存在！',
+      });
+      api.pending('getMovie').reject(missing);
+      await settle();
+      expect([controller.movieLoad.failureText, controller.movieLoad.mayAskAgain]).toEqual(['影片不存在！', false]);
+      controller.movieLoad.retry();
+      expect(api.of('getMovie')).toHaveLength(1);
+      vi.restoreAllMocks();
+    });
+
+    it('asks the movie and its resources again with one retry when both failed', async () => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const controller = await open();
+      const down = () => new ApiFailure('offline', 'refused', { method: 'GET', path: '/api2/x' });
+      api.pending('getMovie').reject(down());
+      api.pending('getMovieResources').reject(down());
+      await settle();
+      controller.resourcesLoad.retry();
+      expect([api.of('getMovie').length, api.of('getMovieResources').length]).toEqual([2, 2]);
+      expect([controller.movieLoad.isLoading, controller.resourcesLoad.isLoading]).toEqual([true, true]);
       vi.restoreAllMocks();
     });
   });

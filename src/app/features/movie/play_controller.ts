@@ -31,7 +31,7 @@ export class PlayController extends Controller {
   ads = new AdRes();
   /** The token the store held when the screen opened; collections are added and created with it. */
   tokenAtOpening: string | undefined;
-  readonly movieLoad = new LoadState(() => this.getMovie());
+  readonly movieLoad = new LoadState((fresh) => this.getMovie(fresh ? this.api.fresh() : this.api));
   readonly resourcesLoad = new LoadState(() => this.getResources());
   readonly unlocking = new ActionState();
   /** Adding to a collection or creating one. */
@@ -43,6 +43,7 @@ export class PlayController extends Controller {
     private readonly recent: RecentLists = registry.find(RecentLists),
   ) {
     super();
+    LoadState.together(this.movieLoad, this.resourcesLoad);
     makeObservable(this, {
       movie: observableRef,
       topics: observableRef,

@@ -60,7 +60,12 @@ const MovieListBody = observer(function MovieListBody({
           inset={inset}
         />
       )}
-      <ListEnd isLoading={controller.isLoading} failure={controller.pager.failure} onRetry={() => controller.loadMore()} />
+      <ListEnd
+        isLoading={controller.isLoading}
+        failure={controller.pager.failure}
+        failedTimes={controller.pager.failedInRow}
+        onRetry={() => controller.loadMore()}
+      />
     </>
   );
 });

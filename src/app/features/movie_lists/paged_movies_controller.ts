@@ -21,7 +21,7 @@ export abstract class PagedMoviesController<R extends MoviePage> extends Control
   limit = 12;
   readonly pager = new Pager(0.8);
   /** The first page, which the screen waits for. */
-  readonly firstPage = new LoadState(() => this.getMovies());
+  readonly firstPage = new LoadState((fresh) => this.getMovies(fresh ? this.api.fresh() : this.api));
   /** The first page's record with the movies of every page. */
   record: R;
   /** Whether the route gave what the list needs; without it nothing is asked. */
@@ -66,9 +66,9 @@ export abstract class PagedMoviesController<R extends MoviePage> extends Control
     if (this.complete) this.getMovies();
   }
 
-  getMovies(): void {
+  getMovies(api: ApiClient = this.api): void {
     this.attach(
-      this.fetch(this.api, this.page, this.limit),
+      this.fetch(api, this.page, this.limit),
       ...this.firstPage.track((answer: ApiAnswer) => {
         this.record = this.type.schema.decode(answer.data);
         this.update();

@@ -9,7 +9,7 @@ export class ResultController extends Controller {
   page = 1;
   size = 16;
   searchRes = new SearchRes();
-  readonly searchLoad = new LoadState(() => this.getImages());
+  readonly searchLoad = new LoadState((fresh) => this.getImages(fresh ? this.api.fresh() : this.api));
 
   constructor(
     readonly query: string,
@@ -23,9 +23,9 @@ export class ResultController extends Controller {
     this.getImages();
   }
 
-  getImages(): void {
+  getImages(api: ApiClient = this.api): void {
     this.attach(
-      this.api.getSearch(this.page, this.size, this.query),
+      api.getSearch(this.page, this.size, this.query),
       ...this.searchLoad.track((answer: ApiAnswer) => {
         this.searchRes = SearchRes.fromJson(answer.data);
         this.update();

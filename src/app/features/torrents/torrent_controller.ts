@@ -24,7 +24,7 @@ export class TorrentController extends Controller {
   torrents = new TorrentRes();
   user = new User();
   readonly pager = new Pager(0.7);
-  readonly firstPage = new LoadState(() => this.getTorrents());
+  readonly firstPage = new LoadState((fresh) => this.getTorrents(fresh ? this.api.fresh() : this.api));
   /** A magnet copy on its way: a second press copies nothing more. */
   isCopying = false;
 
@@ -58,9 +58,9 @@ export class TorrentController extends Controller {
     this.user = storedUser(this.config.getUser());
   }
 
-  getTorrents(): void {
+  getTorrents(api: ApiClient = this.api): void {
     this.attach(
-      this.api.getTorrents(this.page),
+      api.getTorrents(this.page),
       ...this.firstPage.track((answer: ApiAnswer) => {
         this.torrents = TorrentRes.fromJson(answer.data);
         this.update();

@@ -88,7 +88,12 @@ const TorrentBody = observer(function TorrentBody(props: ListProps) {
   return (
     <>
       <TorrentList {...props} />
-      <ListEnd isLoading={controller.isLoading} failure={controller.pager.failure} onRetry={() => controller.loadMore()} />
+      <ListEnd
+        isLoading={controller.isLoading}
+        failure={controller.pager.failure}
+        failedTimes={controller.pager.failedInRow}
+        onRetry={() => controller.loadMore()}
+      />
     </>
   );
 });
