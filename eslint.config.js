@@ -16,6 +16,7 @@ const layers = [
   { type: 'widgets', pattern: 'src/app/widgets' },
   { type: 'features', pattern: 'src/app/features/*', capture: ['feature'] },
   { type: 'routes', pattern: 'src/app/routes' },
+  { type: 'testing', pattern: 'src/testing' },
 ];
 const allowed = {
   platform: ['platform'],
@@ -24,7 +25,20 @@ const allowed = {
   widgets: ['widgets', 'data', 'core', 'platform'],
   features: ['features', 'widgets', 'routes', 'data', 'core', 'platform'],
   routes: ['routes', 'features', 'data', 'core', 'platform'],
+  testing: ['testing', 'data', 'core', 'platform'],
 };
+
+const testFiles = ['src/**/*.test.{ts,tsx}'];
+
+function dependencyPolicies(extra) {
+  return {
+    default: 'disallow',
+    policies: Object.entries(allowed).map(([from, to]) => ({
+      from: { element: { type: from } },
+      allow: { to: { element: { types: [...to, ...extra] } } },
+    })),
+  };
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'server/data', 'android', 'ios', 'test-results', 'dev-dist'] },
@@ -56,17 +70,13 @@ export default tseslint.config(
     },
     rules: {
       'boundaries/no-unknown-dependencies': 'error',
-      'boundaries/dependencies': [
-        'error',
-        {
-          default: 'disallow',
-          policies: Object.entries(allowed).map(([from, to]) => ({
-            from: { element: { type: from } },
-            allow: { to: { element: { types: to } } },
-          })),
-        },
-      ],
+      'boundaries/dependencies': ['error', dependencyPolicies([])],
     },
+  },
+  {
+    // Tests, and only tests, may use the test support.
+    files: testFiles,
+    rules: { 'boundaries/dependencies': ['error', dependencyPolicies(['testing'])] },
   },
   {
     // Tests read answers and page state whose shape they assert themselves.

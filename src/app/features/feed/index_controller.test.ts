@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/memory_platform';
 import { appPackageAddress } from '../../../core/values/settings';
 import { IndexController } from './index_controller';
-import { FakeApi, settle } from '../../data/testing/fake_api';
+import { FakeApi, settle } from '../../../testing/fake_api';
 
 const movies = (from: number, count: number) => ({
   movies: Array.from({ length: count }, (_, i) => ({ _id: `m${from + i}`, title: `电影${from + i}` })),

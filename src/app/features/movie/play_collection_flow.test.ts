@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PlayController } from './play_controller';
-import { FakeApi, settle } from '../../data/testing/fake_api';
+import { FakeApi, settle } from '../../../testing/fake_api';
 import { AppConfigService, configKeys } from '../../data/service/service';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store';
-import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/memory_platform';
 import { registry } from '../../../platform/registry';
 import { openDefaultBox } from '../../../platform/store_box';
 import { addToCollection, loginFirstText, noCollectionText, shortSummaryText, shortTitleText } from './play_collection_flow';

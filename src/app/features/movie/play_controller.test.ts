@@ -2,10 +2,10 @@ import { ApiFailure } from '../../data/api/api_failure';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Resource } from '../../data/models/movie';
 import { AppConfigService } from '../../data/service/service';
-import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/memory_platform';
 import { loginToUnlockText, PlayController, topicCreatedText } from './play_controller';
-import { installConfigStore } from '../../data/testing/config_store';
-import { FakeApi, settle } from '../../data/testing/fake_api';
+import { installConfigStore } from '../../../testing/config_store';
+import { FakeApi, settle } from '../../../testing/fake_api';
 
 const member = JSON.stringify({ _id: 'u1', name: '影迷' });
 const locked = { _id: 'r1', typeid: 2 };

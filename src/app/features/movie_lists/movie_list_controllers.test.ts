@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/memory_platform';
 import { CountryController, TagController, TopicController, YearController } from './movie_list_controllers';
-import { FakeApi, settle } from '../../data/testing/fake_api';
+import { FakeApi, settle } from '../../../testing/fake_api';
 
 const page = (from: number, count: number) => ({
   movies: Array.from({ length: count }, (_, i) => ({ _id: `m${from + i}` })),

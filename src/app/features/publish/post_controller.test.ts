@@ -3,12 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tag } from '../../data/models/tag';
 import { AppConfigService, configKeys } from '../../data/service/service';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store';
-import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/memory_platform';
 import { registry } from '../../../platform/registry';
 import { openDefaultBox } from '../../../platform/store_box';
 import { IndexController } from '../feed/index_controller';
 import { PostController, signInFirstText } from './post_controller';
-import { FakeApi, settle } from '../../data/testing/fake_api';
+import { FakeApi, settle } from '../../../testing/fake_api';
 
 /** What the form's save does, then the press's `post()`. */
 function saveAndPost(controller: PostController, texts: { title: string; resources: string; summary: string; zippassword: string }): void {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/memory_platform';
 import { AdController } from '../ads/ad_controller';
 import { MainController } from '../shell/main_controller';
 import { SplashController } from './splash_controller';
-import { FakeApi, settle } from '../../data/testing/fake_api';
+import { FakeApi, settle } from '../../../testing/fake_api';
 
 const ads = (ids: string[]) => ({ success: 1, ads: ids.map((id) => ({ _id: id, duration: 2, link: `https://ads.example/${id}` })) });
 

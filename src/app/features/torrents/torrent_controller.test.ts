@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Torrent } from '../../data/models/torrent';
 import { AppConfigService } from '../../data/service/service';
-import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/memory_platform';
 import { parseRouteName } from '../../../platform/route_name';
-import { installConfigStore } from '../../data/testing/config_store';
-import { FakeApi, settle } from '../../data/testing/fake_api';
+import { installConfigStore } from '../../../testing/config_store';
+import { FakeApi, settle } from '../../../testing/fake_api';
 import { thunderCopiedText as copiedText } from '../../../core/values/constants';
 import { rowText, TorrentController } from './torrent_controller';
 
