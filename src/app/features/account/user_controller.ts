@@ -11,7 +11,7 @@ import { LoadState } from '../../data/state/load_state';
 import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
-import { tellVersion } from '../feed/version_check';
+import { tellVersion } from '../../data/service/version_check';
 
 /** What an answer must carry to let a member in. */
 export type Session = { token: string; user: User; userId: string };

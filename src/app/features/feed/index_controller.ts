@@ -7,7 +7,7 @@ import { HotRes } from '../../data/models/hot';
 import { Tag } from '../../data/models/tag';
 import { LoadState } from '../../data/state/load_state';
 import { MovieResListController } from '../movie_lists/movie_list_controllers';
-import { offerNewerVersion } from './version_check';
+import { offerNewerVersion } from '../../data/service/version_check';
 
 /** The home feed: slide show, newest movies page by page, tags, in-app advertisements. */
 export class IndexController extends MovieResListController {
