@@ -2,7 +2,7 @@ import { ApiClient, type ApiAnswer } from '../../data/api/client';
 import { DetailTopic } from '../../data/models/detail_topic';
 import { MovieRes } from '../../data/models/movie';
 import type { RouteParams } from '../../../platform/route_name';
-import { PagedMoviesController } from './paged_movies_controller';
+import { PagedMoviesController } from '../../data/paging/paged_movies_controller';
 
 /** The lists whose pages are `MovieRes` records. */
 export abstract class MovieResListController extends PagedMoviesController<MovieRes> {

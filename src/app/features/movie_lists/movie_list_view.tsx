@@ -10,7 +10,7 @@ import { MovieGrid } from '../../widgets/movie_grid';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { openMovie } from '../../routes/open_movie';
 import { useScrollElement } from '../../widgets/scroll_element';
-import type { MoviePage, PagedMoviesController } from './paged_movies_controller';
+import type { MoviePage, PagedMoviesController } from '../../data/paging/paged_movies_controller';
 import { CountryController, TagController, TopicController, YearController } from './movie_list_controllers';
 import './movie_list_view.css';
 

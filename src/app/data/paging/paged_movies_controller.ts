@@ -1,10 +1,10 @@
 import { makeObservable, observableRef } from 'mobx';
-import type { ApiAnswer, ApiClient } from '../../data/api/client';
-import { tellFailure, missingInAnswer } from '../../data/api/failure_text';
-import type { Movie } from '../../data/models/movie';
-import type { RecordType } from '../../data/models/schema';
-import { Pager } from '../../data/paging/pager';
-import { LoadState } from '../../data/state/load_state';
+import type { ApiAnswer, ApiClient } from '../api/client';
+import { tellFailure, missingInAnswer } from '../api/failure_text';
+import type { Movie } from '../models/movie';
+import type { RecordType } from '../models/schema';
+import { Pager } from './pager';
+import { LoadState } from '../state/load_state';
 import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
 import type { RouteParams } from '../../../platform/route_name';
