@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { IonSpinner } from '../../../platform/ionic_components';
 import type { Movie } from '../../data/models/movie';
-import { createSlide, maxSlides } from './swiper';
+import { createSlide } from './swiper';
+import { maxSlides } from './slide_show_props';
 import { WormPageIndicator } from './page_indicator';
 
 type Props = {
