@@ -88,13 +88,11 @@ describe('Registry', () => {
     expect(() => registry.find(Second)).toThrow(/not registered/);
   });
 
-  it('delete closes the instance and forgets it; updates after close change nothing', () => {
+  it('delete closes the instance once and forgets it', () => {
     const c = registry.put(First, new First('x'));
-    c.update();
-    expect(c.updateCount).toBe(1);
     registry.delete(First);
-    c.update();
-    expect(c.updateCount).toBe(1);
+    c.close();
+    expect(log).toEqual(['x:init', 'x:ready', 'x:close']);
     expect(registry.isRegistered(First)).toBe(false);
   });
 });

@@ -71,7 +71,6 @@ export abstract class PagedMoviesController<R extends MoviePage> extends Control
       this.fetch(this.api, this.page, this.limit),
       ...this.firstPage.track((answer: ApiAnswer) => {
         this.record = this.type.schema.decode(answer.data);
-        this.update();
         // Stored as it came; without a list the screen would wait for ever.
         if (this.record.movies === undefined) throw missingInAnswer('movie list');
       }),
@@ -92,7 +91,6 @@ export abstract class PagedMoviesController<R extends MoviePage> extends Control
         this.pager.reset();
         this.record = record;
         this.firstPage.succeed();
-        this.update();
       },
       tellFailure,
     );
@@ -105,7 +103,6 @@ export abstract class PagedMoviesController<R extends MoviePage> extends Control
       (answer) => this.type.schema.decode(answer.data).movies,
       (more) => {
         this.record = new this.type({ ...this.record, movies: [...(this.record.movies ?? []), ...more] });
-        this.update();
       },
     );
   }

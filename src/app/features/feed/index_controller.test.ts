@@ -3,6 +3,7 @@ import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/mem
 import { appPackageAddress } from '../../../core/values/settings';
 import { IndexController } from './index_controller';
 import { FakeApi, settle } from '../../../testing/fake_api';
+import { observedChanges } from '../../../testing/observed_changes';
 
 const movies = (from: number, count: number) => ({
   movies: Array.from({ length: count }, (_, i) => ({ _id: `m${from + i}`, title: `电影${from + i}` })),
@@ -31,12 +32,14 @@ describe('IndexController', () => {
     expect(api.calls.map((c) => c.method)).toEqual(['getHotMovies', 'getMovies', 'getAds', 'getAppVersion', 'getTags']);
     expect(api.pending('getMovies').args).toEqual([1, 12]);
     expect(api.pending('getAds').args).toEqual(['app']);
+    const shown = observedChanges(() => [controller.tags, controller.hotMovies]);
     api.pending('getTags').resolve([{ _id: 't1', tag: 'R&B' }]);
     api.pending('getHotMovies').resolve({ hots: [{ _id: 'h1' }] });
     await settle();
     expect(controller.tags.map((t) => t.tag)).toEqual(['R&B']);
     expect(controller.hotMovies.hots).toHaveLength(1);
-    expect(controller.updateCount).toBe(2);
+    expect(shown.count).toBe(2);
+    shown.stop();
   });
 
   it('grows by 12 and 3, then ends at an empty page and asks nothing more', async () => {

@@ -49,7 +49,6 @@ export class IndexController extends MovieResListController {
       this.api.getHotMovies(),
       ...this.hotLoad.track((answer: ApiAnswer) => {
         this.hotMovies = HotRes.fromJson(answer.data);
-        this.update();
       }),
     );
   }
@@ -64,7 +63,6 @@ export class IndexController extends MovieResListController {
   getAppAds(): void {
     this.attach(this.api.getAds('app'), (answer) => {
       this.ads = AdRes.fromJson(answer.data);
-      this.update();
     });
   }
 
@@ -80,7 +78,6 @@ export class IndexController extends MovieResListController {
       this.api.getTags(),
       ...this.tagsLoad.track((answer: ApiAnswer) => {
         this.tags = decodeArray(answer.data, Tag);
-        this.update();
       }),
     );
   }

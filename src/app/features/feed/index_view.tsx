@@ -48,7 +48,7 @@ const FeedTags = observer(function FeedTags({ controller, colourOf }: { controll
   );
 });
 
-// The grid and the footer follow the update notification; the rest of the
+// The grid and the footer observe the list and its pager; the rest of the
 // screen is not built again for a further page.
 const FeedGrid = observer(function FeedGrid({
   controller,
@@ -57,7 +57,6 @@ const FeedGrid = observer(function FeedGrid({
   controller: IndexController;
   scrollElement: HTMLElement | null;
 }) {
-  void controller.updateCount;
   const onBuild = useCallback((position: number) => controller.onCardBuilt(position), [controller]);
   if (controller.firstPage.isFailed) return <LoadFailure load={controller.firstPage} />;
   if (controller.movies.movies?.length === 0) return <EmptyState text={noMoviesText} />;
@@ -65,7 +64,6 @@ const FeedGrid = observer(function FeedGrid({
 });
 
 const FeedFooter = observer(function FeedFooter({ controller }: { controller: IndexController }) {
-  void controller.updateCount;
   return (
     <ListEnd
       isLoading={controller.isLoading}

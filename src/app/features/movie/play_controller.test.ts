@@ -6,6 +6,7 @@ import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/mem
 import { loginToUnlockText, PlayController, topicCreatedText } from './play_controller';
 import { installConfigStore } from '../../../testing/config_store';
 import { FakeApi, settle } from '../../../testing/fake_api';
+import { observedChanges } from '../../../testing/observed_changes';
 
 const member = JSON.stringify({ _id: 'u1', name: '影迷' });
 const locked = { _id: 'r1', typeid: 2 };
@@ -46,6 +47,7 @@ describe('PlayController', () => {
         ['getMovieResources', 'm1', ''],
         ['getAds', 'app'],
       ]);
+      const shown = observedChanges(() => [controller.movie, controller.resources, controller.ads]);
       api.pending('getMovieResources').resolve([locked, { _id: 'r2', typeid: 9, resource: 'https://pan.example/s/1' }]);
       api.pending('getMovie').resolve({ movie: { _id: 'm1', title: '另一个标题' }, removies: [{ _id: 'm2' }] });
       await settle();
@@ -56,10 +58,11 @@ describe('PlayController', () => {
       expect(controller.movie.movie?.title).toBe('另一个标题');
       // The app bar keeps the title the route gave.
       expect(controller.title).toBe('R&B + 爵士');
-      expect(controller.updateCount).toBe(2);
+      expect(shown.count).toBe(2);
+      shown.stop();
     });
 
-    it('logged in: asks the member’s collections and stores them without announcing an update', async () => {
+    it('logged in: asks the member’s collections and stores them', async () => {
       const controller = await open({ token: 't1' });
       expect(controller.tokenAtOpening).toBe('t1');
       expect(api.pending('getMovieResources').args).toEqual(['m1', 't1']);
@@ -67,7 +70,6 @@ describe('PlayController', () => {
       api.pending('getUserTopics').resolve({ pages: 1, topics: [{ _id: 'c1', topic: '我的影单' }] });
       await settle();
       expect(controller.topics.topics?.map((t) => t.topic)).toEqual(['我的影单']);
-      expect(controller.updateCount).toBe(0);
     });
 
     it.each([
@@ -116,13 +118,13 @@ describe('PlayController', () => {
       expect(controller.movie.movie).toBeUndefined();
       expect(controller.resources).toEqual([]);
       expect(controller.ads.ads).toBeUndefined();
-      expect(controller.updateCount).toBe(1);
       expect(fakes.notifier.shown).toEqual([]);
     });
 
     it('changes nothing when answers come after the screen closed', async () => {
       const controller = await open({ token: 't1' });
       controller.close();
+      const shown = observedChanges(() => [controller.movie, controller.resources, controller.topics, controller.ads]);
       api.pending('getMovie').resolve({ movie: { _id: 'm1' } });
       api.pending('getMovieResources').resolve([unlocked]);
       api.pending('getUserTopics').resolve({ topics: [] });
@@ -134,7 +136,8 @@ describe('PlayController', () => {
         undefined,
         undefined,
       ]);
-      expect(controller.updateCount).toBe(0);
+      expect(shown.count).toBe(0);
+      shown.stop();
     });
   });
 

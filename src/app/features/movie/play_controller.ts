@@ -68,7 +68,6 @@ export class PlayController extends Controller {
       api.getMovie(this.id),
       ...this.movieLoad.track((answer: ApiAnswer) => {
         this.movie = DetailMovie.fromJson(answer.data);
-        this.update();
         // Stored as it came; without a movie the card would wait for ever.
         if (this.movie.movie === undefined) throw missingInAnswer('movie');
       }),
@@ -81,7 +80,6 @@ export class PlayController extends Controller {
       this.api.getMovieResources(this.id, this.config.getToken() ?? ''),
       ...this.resourcesLoad.track((answer: ApiAnswer) => {
         this.resources = decodeArray(answer.data, Resource);
-        this.update();
       }),
     );
   }
@@ -101,7 +99,6 @@ export class PlayController extends Controller {
       // Shuffled on every answer, cached or not, so each opening may lead with another one.
       if (ads.ads) shuffleInPlace(ads.ads);
       this.ads = ads;
-      this.update();
     });
   }
 

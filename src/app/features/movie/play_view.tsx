@@ -22,8 +22,6 @@ import './play_view.css';
 export const PlayPage = observer(function PlayPage() {
   const controller = useScreenController(() => new PlayController());
   const { contentRef, scrollElement } = useScrollElement<HTMLIonContentElement>();
-  // Reading the counter ties the screen to the controller's update notification.
-  void controller.updateCount;
   const detail = controller.movie;
   const movie = detail.movie;
   const ad = controller.ads.ads?.[0];

@@ -24,7 +24,7 @@ type Props = {
 };
 
 /**
- * What follows the update notification: the header, a spinner until page 1,
+ * What observes the list and its pager: the header, a spinner until page 1,
  * its failure, the grid or its empty state, and the list's end.
  */
 const MovieListBody = observer(function MovieListBody({
@@ -38,7 +38,6 @@ const MovieListBody = observer(function MovieListBody({
   header: Props['header'];
   inset: readonly [number, number, number];
 }) {
-  void controller.updateCount;
   const movies = controller.list;
   return (
     <>
