@@ -36,17 +36,9 @@ export function App({ navigation, analytics, onShown }: AppProps) {
       <IonReactRouter>
         <RouterBridge navigation={navigation} />
         <IonRouterOutlet>
-          {stackPages.flatMap(({ name, screen: Screen, binding }) =>
+          {stackPages.flatMap(({ name, screen, binding }) =>
             routePatterns(name).map((pattern) => (
-              <Route
-                key={pattern}
-                path={pattern}
-                element={
-                  <RoutePage navigation={navigation} analytics={analytics} binding={binding}>
-                    <Screen />
-                  </RoutePage>
-                }
-              />
+              <Route key={pattern} path={pattern} element={<RoutePage analytics={analytics} binding={binding} screen={screen} />} />
             )),
           )}
           <Route path="*" element={<Navigate to={shellPath} replace />} />

@@ -18,11 +18,13 @@ export function preloadApp(): void {
 }
 
 /** The splash route's page, outside the router: it has its registry route and screen view like any page. */
-function SplashStage({ navigation, analytics }: StartProps) {
-  const entry = useRouteEntry(splashPath, '', navigation, splashPage.binding);
-  useEffect(() => enterRouteEntry(entry, navigation, analytics), [entry, navigation, analytics]);
+function SplashStage({ analytics }: { analytics: AnalyticsReporter }) {
+  const entry = useRouteEntry(splashPath, '', splashPage.binding);
+  useEffect(() => {
+    if (entry) enterRouteEntry(entry, analytics);
+  }, [entry, analytics]);
   const Screen = splashPage.screen;
-  return <Screen />;
+  return entry === undefined ? null : <Screen params={entry.params} />;
 }
 
 /**
@@ -49,7 +51,7 @@ export function StartScreen({ navigation, analytics }: StartProps) {
           <LazyApp navigation={navigation} analytics={analytics} onShown={shown} />
         </Suspense>
       ) : null}
-      {appShown ? null : <SplashStage navigation={navigation} analytics={analytics} />}
+      {appShown ? null : <SplashStage analytics={analytics} />}
     </>
   );
 }

@@ -6,8 +6,6 @@ import type { RecordType } from '../models/schema';
 import { Pager } from './pager';
 import { LoadState } from '../state/load_state';
 import { Controller } from '../../../platform/controller';
-import { platform } from '../../../platform/platform';
-import type { RouteParams } from '../../../platform/route_name';
 
 /** A record the service answers a page of movies with. */
 export type MoviePage = { movies?: Movie[] };
@@ -24,8 +22,8 @@ export abstract class PagedMoviesController<R extends MoviePage> extends Control
   readonly firstPage = new LoadState(() => this.getMovies());
   /** The first page's record with the movies of every page. */
   record: R;
-  /** Whether the route gave what the list needs; without it nothing is asked. */
-  private complete = true;
+  /** Whether the route gave what the list needs; without it nothing is asked. Set by the list's constructor. */
+  protected complete = true;
 
   constructor(
     private readonly type: RecordType<R>,
@@ -38,11 +36,6 @@ export abstract class PagedMoviesController<R extends MoviePage> extends Control
 
   /** Asks the service for one page, through `api`. */
   protected abstract fetch(api: ApiClient, page: number, limit: number): Promise<ApiAnswer>;
-
-  /** Reads the route's values; false when a required one is missing. */
-  protected readParameters(_params: RouteParams): boolean {
-    return true;
-  }
 
   /** The movies held so far; absent until the first page has come. */
   get list(): Movie[] | undefined {
@@ -62,7 +55,6 @@ export abstract class PagedMoviesController<R extends MoviePage> extends Control
   }
 
   override onInit(): void {
-    this.complete = this.readParameters(platform().navigation.parameters());
     if (this.complete) this.getMovies();
   }
 

@@ -19,7 +19,7 @@ describe('add-to-collection flow', () => {
       await config.changeToken('t1');
       await config.changeUser(JSON.stringify({ _id: 'u1' }));
     }
-    const controller = new PlayController(api.client);
+    const controller = new PlayController({ id: 'm1', title: '片名' }, api.client);
     controller.onInit();
     if (topics !== undefined) {
       api.pending('getUserTopics').resolve({ pages: 1, topics });
@@ -40,7 +40,6 @@ describe('add-to-collection flow', () => {
 
   beforeEach(async () => {
     fakes = installMemoryPlatform();
-    fakes.navigation.params = { id: 'm1', title: '片名' };
     api = new FakeApi();
     registry.reset();
     await openDefaultBox(new MemoryKeyValueStore(), configKeys);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Resource } from '../../data/models/movie';
 import { AppConfigService } from '../../data/service/service';
 import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/memory_platform';
+import type { RouteParams } from '../../../platform/route_name';
 import { loginToUnlockText, PlayController, topicCreatedText } from './play_controller';
 import { installConfigStore } from '../../../testing/config_store';
 import { FakeApi, settle } from '../../../testing/fake_api';
@@ -17,19 +18,21 @@ describe('PlayController', () => {
   let api: FakeApi;
   let config: AppConfigService;
 
-  async function open(login?: { token: string; user?: string }): Promise<PlayController> {
+  async function open(
+    login?: { token: string; user?: string },
+    params: RouteParams = { id: 'm1', title: 'R&B + 爵士' },
+  ): Promise<PlayController> {
     if (login) {
       await config.changeToken(login.token);
       await config.changeUser(login.user ?? member);
     }
-    const controller = new PlayController(api.client);
+    const controller = new PlayController(params, api.client);
     controller.onInit();
     return controller;
   }
 
   beforeEach(async () => {
     fakes = installMemoryPlatform();
-    fakes.navigation.params = { id: 'm1', title: 'R&B + 爵士' };
     api = new FakeApi();
     config = await installConfigStore();
   });
@@ -88,8 +91,7 @@ describe('PlayController', () => {
     });
 
     it('without an id asks nothing about a movie', async () => {
-      fakes.navigation.params = { title: '片名' };
-      const controller = await open();
+      const controller = await open(undefined, { title: '片名' });
       expect([controller.id, controller.title]).toEqual(['', '片名']);
       expect(api.calls.map((c) => c.method)).toEqual(['getAds']);
     });

@@ -15,6 +15,7 @@ import { shuffleInPlace } from '../../../core/utiles/shuffle';
 import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
+import type { RouteParams } from '../../../platform/route_name';
 import { UserController } from '../account/user_controller';
 
 export const loginToUnlockText = '登录查看，登录之后签到即可获取永久会员！';
@@ -37,10 +38,13 @@ export class PlayController extends Controller {
   readonly collecting = new ActionState();
 
   constructor(
+    params: RouteParams,
     private readonly api: ApiClient = ApiClient.shared(),
     private readonly config: AppConfigService = registry.find(AppConfigService),
   ) {
     super();
+    this.id = params.id ?? '';
+    this.title = params.title ?? '';
     makeObservable(this, {
       movie: observableRef,
       topics: observableRef,
@@ -50,9 +54,6 @@ export class PlayController extends Controller {
   }
 
   override onInit(): void {
-    const params = platform().navigation.parameters();
-    this.id = params.id ?? '';
-    this.title = params.title ?? '';
     this.getMovie();
     this.getResources();
     this.getTopics();

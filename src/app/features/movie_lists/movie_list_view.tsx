@@ -2,6 +2,7 @@ import { IonCard, IonPage } from '@ionic/react';
 import { IonContent, IonSpinner } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { BackAppBar } from '../../widgets/back_app_bar';
+import type { ScreenProps } from '../../../platform/route_entry';
 import { useScreenController } from '../../../platform/screen_controller';
 import { EmptyState, noMoviesText } from '../../widgets/empty_state';
 import { LoadFailure } from '../../widgets/failure_state';
@@ -79,16 +80,16 @@ function MovieListPage({ create, header, inset = [16, 16, 8] }: Props) {
   );
 }
 
-export function TagPage() {
-  return <MovieListPage create={() => new TagController()} />;
+export function TagPage({ params }: ScreenProps) {
+  return <MovieListPage create={() => new TagController(params)} />;
 }
 
-export function CountryPage() {
-  return <MovieListPage create={() => new CountryController()} />;
+export function CountryPage({ params }: ScreenProps) {
+  return <MovieListPage create={() => new CountryController(params)} />;
 }
 
-export function YearPage() {
-  return <MovieListPage create={() => new YearController()} />;
+export function YearPage({ params }: ScreenProps) {
+  return <MovieListPage create={() => new YearController(params)} />;
 }
 
 const TopicSummary = observer(function TopicSummary({ controller }: { controller: TopicController }) {
@@ -107,10 +108,10 @@ const TopicSummary = observer(function TopicSummary({ controller }: { controller
   );
 });
 
-export function TopicPage() {
+export function TopicPage({ params }: ScreenProps) {
   return (
     <MovieListPage
-      create={() => new TopicController()}
+      create={() => new TopicController(params)}
       header={(controller) => <TopicSummary controller={controller as TopicController} />}
       // The summary card keeps 8 beneath it: that is the whole gap above the grid.
       inset={[0, 16, 8]}

@@ -27,8 +27,7 @@ describe('PostController', () => {
   let config: AppConfigService;
 
   function open(params: Record<string, string> = {}): PostController {
-    fakes.navigation.params = params;
-    return registry.put(PostController, new PostController(api.client));
+    return registry.put(PostController, new PostController(params, api.client));
   }
 
   beforeEach(async () => {

@@ -7,6 +7,7 @@ import { ActionState } from '../../data/state/action_state';
 import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
+import type { RouteParams } from '../../../platform/route_name';
 import { IndexController } from '../feed/index_controller';
 
 export const signInFirstText = '请登录之后再发布资源！';
@@ -35,6 +36,7 @@ export class PostController extends Controller {
   readonly publishing = new ActionState();
 
   constructor(
+    params: RouteParams,
     private readonly api: ApiClient = ApiClient.shared(),
     private readonly config: AppConfigService = registry.find(AppConfigService),
   ) {
@@ -55,14 +57,14 @@ export class PostController extends Controller {
       setResources: action,
       setZipPassword: action,
     });
+    const { title, summary, resources } = params;
+    if (title !== undefined) this.title = oneLine(title);
+    if (summary !== undefined) this.summary = oneLine(summary);
+    if (resources !== undefined) this.resources = resources;
   }
 
   override onInit(): void {
     this.tags = registry.isRegistered(IndexController) ? registry.find(IndexController).tags : [];
-    const { title, summary, resources } = platform().navigation.parameters();
-    if (title !== undefined) this.title = oneLine(title);
-    if (summary !== undefined) this.summary = oneLine(summary);
-    if (resources !== undefined) this.resources = resources;
   }
 
   setTitle(text: string): void {

@@ -1,6 +1,6 @@
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Gift, Heart, Home, Tag, User } from 'react-feather';
 import { idleAfterPaint } from '../../../platform/idle';
 import { platform } from '../../../platform/platform';
@@ -75,20 +75,27 @@ function getPagesWidget(controller: MainController, index: number, built: boolea
   );
 }
 
-export const MainPage = observer(function MainPage() {
-  // Every tab's controller starts, and starts loading, when the shell first shows.
-  const [controller] = useState(() => {
-    const main = registry.findOrPut(MainController, () => new MainController());
-    for (const tab of tabs) tab.start();
-    return main;
-  });
+/** The tabs and the tab bar, once the shell's controllers have started. */
+const Shell = observer(function Shell({ controller }: { controller: MainController }) {
   const built = useBuiltTabs(controller.selectIndex);
-  // A link the app was opened with waits until the shell is in place, so back from it leads here.
-  useIonViewDidEnter(() => platform().deepLinks.shellIsShown());
   return (
-    <IonPage className="main">
+    <>
       <div className="main-tabs">{tabs.map((_tab, index) => getPagesWidget(controller, index, built.has(index)))}</div>
       <BottomTabBar items={tabs} state={controller.appBarKey} onTap={(index) => controller.changeSelectIndex(index)} />
-    </IonPage>
+    </>
   );
 });
+
+export function MainPage() {
+  const [controller, setController] = useState<MainController>();
+  // Every tab's controller starts, and starts loading, once the shell is committed
+  // (before its first paint): the tab screens find them started.
+  useLayoutEffect(() => {
+    const main = registry.findOrPut(MainController, () => new MainController());
+    for (const tab of tabs) tab.start();
+    setController(main);
+  }, []);
+  // A link the app was opened with waits until the shell is in place, so back from it leads here.
+  useIonViewDidEnter(() => platform().deepLinks.shellIsShown());
+  return <IonPage className="main">{controller === undefined ? null : <Shell controller={controller} />}</IonPage>;
+}

@@ -6,9 +6,12 @@ import { TagsController } from '../catalogue/tags_controller';
 import { TorrentController } from '../torrents/torrent_controller';
 import { UserController } from '../account/user_controller';
 
-/** Registers, lazily, the splash's controller and those of the shell's tabs. */
+/**
+ * Starts the splash's controller and registers, lazily, those of the shell's
+ * tabs (the shell starts them). The route runs it once its page is committed.
+ */
 export function SplashBinding(): void {
-  registry.lazyPut(SplashController, () => new SplashController());
+  registry.put(SplashController, new SplashController());
   registry.lazyPut(MainController, () => new MainController());
   registry.lazyPut(AdController, () => new AdController());
   registry.lazyPut(TagsController, () => new TagsController());
