@@ -18,7 +18,7 @@ import { useScrollElement } from '../../widgets/scroll_element';
 import { useScreenHeight } from '../../widgets/screen_height';
 import { postRoute, searchPath } from '../../routes/route_names';
 import { IndexController } from './index_controller';
-import { MainController } from '../shell/main_controller';
+import { MainController } from '../../data/state/main_controller';
 import './index_view.css';
 
 export const noMoreText = '我也是有底线的！';

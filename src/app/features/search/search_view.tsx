@@ -10,7 +10,7 @@ import { LoadFailure } from '../../widgets/failure_state';
 import { MovieGrid } from '../../widgets/movie_grid';
 import { openMovie } from '../../routes/open_movie';
 import { useScrollElement } from '../../widgets/scroll_element';
-import { MainController } from '../shell/main_controller';
+import { MainController } from '../../data/state/main_controller';
 import { ResultController } from './result_controller';
 import './search_view.css';
 

@@ -7,7 +7,7 @@ import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
 import { BottomTabBar, type TabItem } from './bottom_tab_bar';
 import { TabActiveContext } from '../../widgets/tab_activity';
-import { MainController } from './main_controller';
+import { MainController } from '../../data/state/main_controller';
 import { AdController } from '../ads/ad_controller';
 import { AdPage } from '../ads/ad_view';
 import { IndexController } from '../feed/index_controller';

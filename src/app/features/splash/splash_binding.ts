@@ -1,6 +1,6 @@
 import { registry } from '../../../platform/registry';
 import { AdController } from '../ads/ad_controller';
-import { MainController } from '../shell/main_controller';
+import { MainController } from '../../data/state/main_controller';
 import { SplashController } from './splash_controller';
 import { TagsController } from '../catalogue/tags_controller';
 import { TorrentController } from '../torrents/torrent_controller';

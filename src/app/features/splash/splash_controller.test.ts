@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/memory_platform';
 import { AdController } from '../ads/ad_controller';
-import { MainController } from '../shell/main_controller';
+import { MainController } from '../../data/state/main_controller';
 import { SplashController } from './splash_controller';
 import { FakeApi, settle } from '../../../testing/fake_api';
 
