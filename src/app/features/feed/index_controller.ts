@@ -6,7 +6,7 @@ import { decodeArray } from '../../data/models/decode_array';
 import { HotRes } from '../../data/models/hot';
 import { Tag } from '../../data/models/tag';
 import { LoadState } from '../../data/state/load_state';
-import { MovieResListController } from '../movie_lists/movie_list_controllers';
+import { MovieResListController } from '../../data/paging/movie_res_list_controller';
 import { offerNewerVersion } from '../../data/service/version_check';
 
 /** The home feed: slide show, newest movies page by page, tags, in-app advertisements. */

@@ -1,20 +1,8 @@
 import { ApiClient, type ApiAnswer } from '../../data/api/client';
 import { DetailTopic } from '../../data/models/detail_topic';
-import { MovieRes } from '../../data/models/movie';
 import type { RouteParams } from '../../../platform/route_name';
+import { MovieResListController } from '../../data/paging/movie_res_list_controller';
 import { PagedMoviesController } from '../../data/paging/paged_movies_controller';
-
-/** The lists whose pages are `MovieRes` records. */
-export abstract class MovieResListController extends PagedMoviesController<MovieRes> {
-  constructor(api: ApiClient) {
-    super(MovieRes, api);
-  }
-
-  /** The movies of all pages loaded so far. */
-  get movies(): MovieRes {
-    return this.record;
-  }
-}
 
 const present = (value: string | undefined): value is string => value !== undefined;
 
