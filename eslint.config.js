@@ -7,8 +7,10 @@ import globals from 'globals';
 import ionicHtmlText from './eslint/ionic_html_text.js';
 
 // Imports point one way: features → widgets → data → core and platform.
-// Features reach each other only for registry look-ups and route names;
-// start-up (src/main.tsx, src/app/app.tsx) sits above all and imports anything.
+// A feature reaches another only through the registry or a route (by its
+// name); the route table is the one place that knows every feature's
+// screens. Start-up (src/main.tsx, src/app/*.tsx) sits above all and imports
+// anything. Test support (src/testing) is for tests only.
 const layers = [
   { type: 'platform', pattern: 'src/platform' },
   { type: 'core', pattern: 'src/core' },
@@ -23,20 +25,43 @@ const allowed = {
   core: ['core', 'platform'],
   data: ['data', 'core', 'platform'],
   widgets: ['widgets', 'data', 'core', 'platform'],
-  features: ['features', 'widgets', 'routes', 'data', 'core', 'platform'],
+  features: ['widgets', 'data', 'core', 'platform'],
   routes: ['routes', 'features', 'data', 'core', 'platform'],
   testing: ['testing', 'data', 'core', 'platform'],
 };
-
 const testFiles = ['src/**/*.test.{ts,tsx}'];
 
 function dependencyPolicies(extra) {
   return {
     default: 'disallow',
-    policies: Object.entries(allowed).map(([from, to]) => ({
-      from: { element: { type: from } },
-      allow: { to: { element: { types: [...to, ...extra] } } },
-    })),
+    policies: [
+      ...Object.entries(allowed).map(([from, to]) => ({
+        from: { element: { type: from } },
+        allow: { to: { element: { types: [...to, ...extra] } } },
+      })),
+      {
+        // Of the routes, features know only the names (and opening a movie by name).
+        from: { element: { type: 'features' } },
+        allow: { to: { element: { type: 'routes' }, file: { categories: 'route_name' } } },
+      },
+      {
+        // The route names know no screen.
+        from: { file: { categories: 'route_name' } },
+        disallow: { to: { element: { type: 'features' } } },
+      },
+      {
+        from: { element: { type: 'features' } },
+        allow: { to: { element: { type: 'features', captured: { feature: '{{ from.element.captured.feature }}' } } } },
+      },
+      ...(extra.includes('testing')
+        ? []
+        : [
+            {
+              disallow: { to: { element: { type: 'testing' } } },
+              message: 'Test support (src/testing) is for tests only: production code never imports it',
+            },
+          ]),
+    ],
   };
 }
 
@@ -66,6 +91,7 @@ export default tseslint.config(
     plugins: { boundaries },
     settings: {
       'boundaries/elements': layers,
+      'boundaries/files': [{ pattern: 'src/app/routes/{route_names,open_movie}.ts', category: 'route_name' }],
       'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
     },
     rules: {

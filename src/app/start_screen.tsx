@@ -1,10 +1,12 @@
 import { startTransition, Suspense, useCallback, useEffect, useState } from 'react';
 import type { AnalyticsReporter } from '../platform/analytics';
 import type { IonicNavigation } from '../platform/ionic_navigation';
+import { afterFirstScreen } from '../platform/idle';
 import { lazyComponent } from '../platform/lazy_component';
 import { enterRouteEntry, useRouteEntry } from '../platform/route_entry';
 import { splashPage } from './routes/app_pages';
 import { shellPath, splashPath } from './routes/route_names';
+import { MainPage } from './routes/shell_screen';
 
 type StartProps = { navigation: IonicNavigation; analytics: AnalyticsReporter };
 
@@ -37,6 +39,12 @@ export function StartScreen({ navigation, analytics }: StartProps) {
   const [appShown, setAppShown] = useState(false);
   // Stable, so that the app tells it once, when it first is on screen.
   const shown = useCallback(() => setAppShown(true), []);
+  // The shell's code arrives while the countdown runs, so it shows without a wait.
+  useEffect(() => {
+    afterFirstScreen(() => {
+      void MainPage.preload();
+    });
+  }, []);
   useEffect(() => {
     navigation.beforeRouter(() => {
       window.history.replaceState(null, '', shellPath);

@@ -7,6 +7,7 @@ import { SignUpBinding } from '../features/account/sign_up_binding';
 import { SplashBinding } from '../features/splash/splash_binding';
 import { SplashPage } from '../features/splash/splash_view';
 import { searchPath, shellPath, splashPath } from './route_names';
+import { ShellBinding } from './shell_binding';
 import { SearchScreen } from './shell_screen';
 
 export type AppPage = {
@@ -29,8 +30,15 @@ const PostPage = lazyComponent<ScreenProps>(() => import('../features/publish/po
 const SignInPage = lazyComponent<ScreenProps>(() => import('../features/account/sign_in_view').then((m) => m.SignInPage));
 const SignUpPage = lazyComponent<ScreenProps>(() => import('../features/account/sign_up_view').then((m) => m.SignUpPage));
 
-/** The first route of every start. */
-export const splashPage: AppPage = { name: splashPath, screen: SplashPage, binding: SplashBinding };
+/** The first route of every start; it registers the shell's controllers too, which the shell starts. */
+export const splashPage: AppPage = {
+  name: splashPath,
+  screen: SplashPage,
+  binding: () => {
+    ShellBinding();
+    SplashBinding();
+  },
+};
 
 /** Every named route, its screen and binding. */
 export const AppPages: readonly AppPage[] = [

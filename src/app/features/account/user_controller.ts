@@ -8,6 +8,7 @@ import { storedUser, UserRes, type User } from '../../data/models/user';
 import { AppConfigService } from '../../data/service/service';
 import { ActionState } from '../../data/state/action_state';
 import { LoadState } from '../../data/state/load_state';
+import { memberDetail } from '../../data/state/roles';
 import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
@@ -35,6 +36,7 @@ export function storeSession(config: AppConfigService, session: Session): void {
  * log-out and the version check on request.
  */
 export class UserController extends Controller {
+  private withdrawOffer: () => void = () => undefined;
   userResponse = new DetailUser();
   auth = new UserRes();
   checkIn = new CheckIn();
@@ -71,7 +73,12 @@ export class UserController extends Controller {
       if (user.id !== undefined) this.stored = user;
     }
     this.getUser();
+    this.withdrawOffer = registry.offer(memberDetail, this);
     super.onInit();
+  }
+
+  override onClose(): void {
+    this.withdrawOffer();
   }
 
   /** The member the profile shows: the loaded detail's, or the stored one while it comes. */

@@ -6,6 +6,8 @@ import { decodeArray } from '../../data/models/decode_array';
 import { HotRes } from '../../data/models/hot';
 import { Tag } from '../../data/models/tag';
 import { LoadState } from '../../data/state/load_state';
+import { feedTags } from '../../data/state/roles';
+import { registry } from '../../../platform/registry';
 import { MovieResListController } from '../../data/paging/movie_res_list_controller';
 import { offerNewerVersion } from '../../data/service/version_check';
 
@@ -18,6 +20,7 @@ export class IndexController extends MovieResListController {
   activeIndex = 0;
   readonly hotLoad = new LoadState(() => this.getHotMovies());
   readonly tagsLoad = new LoadState(() => this.getTags());
+  private withdrawOffer: () => void = () => undefined;
 
   constructor(api: ApiClient = ApiClient.shared()) {
     super(api);
@@ -33,11 +36,16 @@ export class IndexController extends MovieResListController {
   }
 
   override onInit(): void {
+    this.withdrawOffer = registry.offer(feedTags, this);
     this.getHotMovies();
     this.getMovies();
     this.getAppAds();
     this.getAppVersion();
     this.getTags();
+  }
+
+  override onClose(): void {
+    this.withdrawOffer();
   }
 
   protected fetch(api: ApiClient, page: number, limit: number): Promise<ApiAnswer> {

@@ -11,12 +11,12 @@ import { storedUser } from '../../data/models/user';
 import { AppConfigService } from '../../data/service/service';
 import { ActionState } from '../../data/state/action_state';
 import { LoadState } from '../../data/state/load_state';
+import { memberDetail } from '../../data/state/roles';
 import { shuffleInPlace } from '../../../core/utiles/shuffle';
 import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
 import type { RouteParams } from '../../../platform/route_name';
-import { UserController } from '../account/user_controller';
 
 export const loginToUnlockText = '登录查看，登录之后签到即可获取永久会员！';
 export const topicCreatedText = '创建影单成功，现已可以添加视频到您的影单中！';
@@ -161,7 +161,7 @@ export class PlayController extends Controller {
           platform().notifier.show('恭喜', topicCreatedText);
           this.getTopics();
           // The member's own list shows it at once too.
-          if (registry.isCreated(UserController)) registry.find(UserController).reloadDetail();
+          registry.offered(memberDetail)?.reloadDetail();
         } else {
           platform().notifier.show('提醒', created.message ?? '');
         }

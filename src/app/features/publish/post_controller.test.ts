@@ -6,7 +6,7 @@ import { MemoryKeyValueStore } from '../../../platform/key_value_store';
 import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/memory_platform';
 import { registry } from '../../../platform/registry';
 import { openDefaultBox } from '../../../platform/store_box';
-import { IndexController } from '../feed/index_controller';
+import { feedTags } from '../../data/state/roles';
 import { PostController, signInFirstText } from './post_controller';
 import { FakeApi, settle } from '../../../testing/fake_api';
 
@@ -65,9 +65,8 @@ describe('PostController', () => {
     });
 
     it('offers the very list of tags the home feed holds', () => {
-      const feed = new IndexController(api.client);
-      feed.tags = [new Tag({ id: 't1', tag: '喜剧' })];
-      registry.put(IndexController, feed);
+      const feed = { tags: [new Tag({ id: 't1', tag: '喜剧' })] };
+      registry.offer(feedTags, feed);
       expect(open().tags).toBe(feed.tags);
     });
   });

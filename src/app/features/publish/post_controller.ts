@@ -4,11 +4,11 @@ import { PostRes } from '../../data/models/post';
 import type { Tag } from '../../data/models/tag';
 import { AppConfigService } from '../../data/service/service';
 import { ActionState } from '../../data/state/action_state';
+import { feedTags } from '../../data/state/roles';
 import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
 import type { RouteParams } from '../../../platform/route_name';
-import { IndexController } from '../feed/index_controller';
 
 export const signInFirstText = '请登录之后再发布资源！';
 
@@ -64,7 +64,7 @@ export class PostController extends Controller {
   }
 
   override onInit(): void {
-    this.tags = registry.isRegistered(IndexController) ? registry.find(IndexController).tags : [];
+    this.tags = registry.offered(feedTags)?.tags ?? [];
   }
 
   setTitle(text: string): void {
