@@ -105,6 +105,25 @@ export default tseslint.config(
     rules: { 'boundaries/dependencies': ['error', dependencyPolicies(['testing'])] },
   },
   {
+    // One source for Ionic's components: the wrong one silently grows the first chunk.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/ionic_components.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              message: "Take Ionic's components and hooks from src/platform/ionic_components (add one there if it is missing).",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests read answers and page state whose shape they assert themselves.
     files: ['**/*.test.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'server/test/**/*.ts'],
     rules: {

@@ -1,5 +1,5 @@
+import { useIonRouter, useIonViewWillEnter } from './ionic_components';
 import { Suspense, useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import type { AnalyticsReporter } from './analytics';
 import type { IonicNavigation } from './ionic_navigation';

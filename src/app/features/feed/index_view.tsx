@@ -1,5 +1,4 @@
-import { IonButton } from '@ionic/react';
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '../../../platform/ionic_components';
+import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { FilePlus, Search } from 'react-feather';

@@ -1,5 +1,4 @@
-import { IonCard, IonPage } from '@ionic/react';
-import { IonContent, IonSpinner } from '../../../platform/ionic_components';
+import { IonCard, IonContent, IonPage, IonSpinner } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import type { ScreenProps } from '../../../platform/route_entry';

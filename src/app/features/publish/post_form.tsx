@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { atLeastOne, required } from '../../../core/values/validators';
 import type { Tag } from '../../data/models/tag';

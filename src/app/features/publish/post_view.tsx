@@ -1,5 +1,4 @@
-import { IonPage } from '@ionic/react';
-import { IonContent } from '../../../platform/ionic_components';
+import { IonContent, IonPage } from '../../../platform/ionic_components';
 import type { ScreenProps } from '../../../platform/route_entry';
 import { useOwnController } from '../../../platform/own_controller';
 import { BackAppBar } from '../../widgets/back_app_bar';

@@ -1,5 +1,13 @@
-import { IonButton, IonPage, useIonViewDidEnter } from '@ionic/react';
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '../../../platform/ionic_components';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonSpinner,
+  IonToolbar,
+  useIonViewDidEnter,
+} from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { ArrowLeft, X } from 'react-feather';

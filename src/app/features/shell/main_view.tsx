@@ -1,4 +1,4 @@
-import { IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonPage, useIonViewDidEnter } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { idleAfterPaint } from '../../../platform/idle';
