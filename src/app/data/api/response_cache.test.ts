@@ -147,6 +147,18 @@ describe('response cache', () => {
     expect(requests()).toBe(3);
   });
 
+  it('never serves a device entry that expired after the store opened, and forgets it', async () => {
+    await (await start()).getMovie('m1');
+    // Opened while the entry is live, so the clean-up at open keeps it; it expires while the app runs.
+    const restarted = await restart();
+    now += 3600 * 1000 + 1;
+    server.handle((_, response) => sendJson(response, 404, { gone: true }));
+    await expect(restarted.getMovie('m1')).rejects.toMatchObject({ kind: 'status', status: 404 });
+    expect(requests()).toBe(2);
+    await restarted.cacheIdle();
+    expect(storedKeys()).toEqual([]);
+  });
+
   it('answers a failed request from an entry that another answer stored meanwhile', async () => {
     const held: ((status: number) => void)[] = [];
     server.handle((_, response) => held.push((status) => sendJson(response, status, { status })));
