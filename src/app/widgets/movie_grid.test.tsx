@@ -77,7 +77,7 @@ describe('VideoCard', () => {
   });
 
   it.each([
-    ['an openable movie', new Movie({ id: 'm1', title: '<b>片名</b>', pv: 1200, year: '1999' }), ['1200', '1999'], true],
+    ['an openable movie', new Movie({ id: 'm1', title: '<b>片名</b>', pv: 1200, year: 1999 }), ['1200', '1999'], true],
     ['a movie without a year or views', new Movie({ id: 'm2', title: '片名' }), ['', missingYear], true],
     ['a movie without an id', new Movie({ title: '片名' }), ['', missingYear], false],
   ])('%s: badges, title as text, and a tap that opens only what can be opened', async (_case, movie, badges, opens) => {
