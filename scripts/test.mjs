@@ -1,5 +1,6 @@
-// Every test: type check and lint, unit tests, then end-to-end tests of the
-// built app against the demo service. Ends with one summary line.
+// Every test: type check and lint, unit tests, component tests in Chromium,
+// then end-to-end tests of the built app against the demo service. Ends with
+// each phase's time and one summary line.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,9 +20,13 @@ const reports = mkdtempSync(join(tmpdir(), 'pelora-test-'));
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let ok = true;
 
+const phases = [];
+
 function run(label, command, args) {
   console.log(`\n=== ${label}`);
+  const started = Date.now();
   const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  phases.push(`${label} ${((Date.now() - started) / 1000).toFixed(0)} s`);
   if (result.status !== 0) ok = false;
   return result.status === 0;
 }
@@ -51,6 +56,17 @@ if (run('phone shells', 'npm', ['run', '-s', 'cap:sync'])) {
 const unit = join(reports, 'unit.json');
 run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unit}`]);
 count(unit);
+const components = join(reports, 'components.json');
+run('component tests', 'npx', [
+  'vitest',
+  'run',
+  '--config',
+  'vitest.browser.config.ts',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${components}`,
+]);
+count(components);
 const e2e = join(reports, 'e2e.json');
 run('end-to-end tests', 'npx', [
   'vitest',
@@ -63,5 +79,6 @@ run('end-to-end tests', 'npx', [
 ]);
 count(e2e);
 
-console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+console.log(`\ntime per phase: ${phases.join(', ')}`);
+console.log(`${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(ok && totals.failed === 0 ? 0 : 1);

@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ApiClient } from '../../src/app/data/api/client';
 import { createHttpClient } from '../../src/app/data/api/http_client';
-import { startServer } from '../../src/app/data/api/test_server';
-import { openNodeDatabase } from '../../src/platform/sqlite/node_database';
+import { startServer } from '../../src/testing/test_server';
+import { openNodeDatabase } from '../../src/testing/node_database';
 
 const movies = Array.from({ length: 20 }, (_, i) => ({
   _id: `5f${i}`,

@@ -1,4 +1,4 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, IonRouterOutlet, setupIonicReact } from '../platform/ionic_components';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
@@ -36,17 +36,9 @@ export function App({ navigation, analytics, onShown }: AppProps) {
       <IonReactRouter>
         <RouterBridge navigation={navigation} />
         <IonRouterOutlet>
-          {stackPages.flatMap(({ name, screen: Screen, binding }) =>
+          {stackPages.flatMap(({ name, screen, binding }) =>
             routePatterns(name).map((pattern) => (
-              <Route
-                key={pattern}
-                path={pattern}
-                element={
-                  <RoutePage navigation={navigation} analytics={analytics} binding={binding}>
-                    <Screen />
-                  </RoutePage>
-                }
-              />
+              <Route key={pattern} path={pattern} element={<RoutePage analytics={analytics} binding={binding} screen={screen} />} />
             )),
           )}
           <Route path="*" element={<Navigate to={shellPath} replace />} />

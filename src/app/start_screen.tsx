@@ -1,10 +1,12 @@
 import { startTransition, Suspense, useCallback, useEffect, useState } from 'react';
 import type { AnalyticsReporter } from '../platform/analytics';
 import type { IonicNavigation } from '../platform/ionic_navigation';
+import { afterFirstScreen } from '../platform/idle';
 import { lazyComponent } from '../platform/lazy_component';
 import { enterRouteEntry, useRouteEntry } from '../platform/route_entry';
 import { splashPage } from './routes/app_pages';
 import { shellPath, splashPath } from './routes/route_names';
+import { MainPage } from './routes/shell_screen';
 
 type StartProps = { navigation: IonicNavigation; analytics: AnalyticsReporter };
 
@@ -18,11 +20,13 @@ export function preloadApp(): void {
 }
 
 /** The splash route's page, outside the router: it has its registry route and screen view like any page. */
-function SplashStage({ navigation, analytics }: StartProps) {
-  const entry = useRouteEntry(splashPath, '', navigation, splashPage.binding);
-  useEffect(() => enterRouteEntry(entry, navigation, analytics), [entry, navigation, analytics]);
+function SplashStage({ analytics }: { analytics: AnalyticsReporter }) {
+  const entry = useRouteEntry(splashPath, '', splashPage.binding);
+  useEffect(() => {
+    if (entry) enterRouteEntry(entry, analytics);
+  }, [entry, analytics]);
   const Screen = splashPage.screen;
-  return <Screen />;
+  return entry === undefined ? null : <Screen params={entry.params} />;
 }
 
 /**
@@ -35,6 +39,12 @@ export function StartScreen({ navigation, analytics }: StartProps) {
   const [appShown, setAppShown] = useState(false);
   // Stable, so that the app tells it once, when it first is on screen.
   const shown = useCallback(() => setAppShown(true), []);
+  // The shell's code arrives while the countdown runs, so it shows without a wait.
+  useEffect(() => {
+    afterFirstScreen(() => {
+      void MainPage.preload();
+    });
+  }, []);
   useEffect(() => {
     navigation.beforeRouter(() => {
       window.history.replaceState(null, '', shellPath);
@@ -49,7 +59,7 @@ export function StartScreen({ navigation, analytics }: StartProps) {
           <LazyApp navigation={navigation} analytics={analytics} onShown={shown} />
         </Suspense>
       ) : null}
-      {appShown ? null : <SplashStage navigation={navigation} analytics={analytics} />}
+      {appShown ? null : <SplashStage analytics={analytics} />}
     </>
   );
 }

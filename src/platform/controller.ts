@@ -1,8 +1,9 @@
-import { action, configure, makeObservable, observable } from 'mobx';
+import { configure, runInAction } from 'mobx';
 
-// Answers arrive in plain promise callbacks and each stores one field whole;
-// wrapping every such callback in an action would add noise and no safety.
-configure({ enforceActions: 'never' });
+// Every change a screen shows goes through an action: `attach` runs answer
+// and failure handlers as actions, controllers annotate their own. The
+// development build warns about a change made outside one.
+configure({ enforceActions: import.meta.env.DEV ? 'observed' : 'never' });
 
 /** The paging state a further page reports to. */
 export type FurtherPages = {
@@ -15,17 +16,11 @@ export type FurtherPages = {
 
 /**
  * Base of every controller: lifecycle hooks run by the registry (or by the
- * screen that owns the controller) and an explicit update notification for
- * state that is deliberately kept out of MobX.
+ * screen that owns the controller). What a screen shows is observable, so a
+ * change reaches the screens without anything to call.
  */
 export abstract class Controller {
-  /** Bumped by `update()`; screens that follow the notification read it. */
-  updateCount = 0;
   private closed = false;
-
-  constructor() {
-    makeObservable<Controller>(this, { updateCount: observable, update: action });
-  }
 
   onInit(): void {}
 
@@ -33,25 +28,21 @@ export abstract class Controller {
 
   onClose(): void {}
 
-  /** Tells the screens bound to this controller to rebuild. */
-  update(): void {
-    if (!this.closed) this.updateCount += 1;
-  }
-
   /**
    * Handles the answer of a pending request when it arrives. A request that
    * fails for good, or an answer that cannot be decoded, runs no answer
    * handler and shows nothing: it reaches the debug log and `onFailure`, if
-   * given. Once the controller is closed, late answers change nothing.
+   * given. Once the controller is closed, late answers change nothing. Both
+   * handlers run as actions.
    */
   protected attach<T>(pending: Promise<T>, onAnswer: (answer: T) => void, onFailure?: (error: unknown) => void): void {
     pending
       .then((answer) => {
-        if (!this.closed) onAnswer(answer);
+        if (!this.closed) runInAction(() => onAnswer(answer));
       })
       .catch((error: unknown) => {
         console.debug(`[${this.constructor.name}] request ended without an answer`, error);
-        if (!this.closed) onFailure?.(error);
+        if (!this.closed && onFailure) runInAction(() => onFailure(error));
       });
   }
 
@@ -78,9 +69,9 @@ export abstract class Controller {
 
   /**
    * Asks a list's next page and hands its items to `append`. An answer that
-   * holds no list, or a failure, leaves the same page to be asked again.
-   * Screens are told when the page is asked and when it fails, so the list's
-   * end can show a progress row or the failure.
+   * holds no list, or a failure, leaves the same page to be asked again. The
+   * pager's state is observable: the list's end shows the progress row or the
+   * failure by itself.
    */
   protected attachFurther<A, T>(
     pager: FurtherPages,
@@ -90,7 +81,6 @@ export abstract class Controller {
   ): void {
     const generation = pager.generation;
     const pending = fetch(pager.next());
-    this.update();
     const current = () => pager.generation === generation;
     this.attach(
       pending,
@@ -99,7 +89,6 @@ export abstract class Controller {
         const more = items(answer);
         if (more === undefined) {
           pager.failed(new Error('the further page holds no list'));
-          this.update();
           return;
         }
         pager.arrived(more.length);
@@ -108,7 +97,6 @@ export abstract class Controller {
       (error) => {
         if (!current()) return;
         pager.failed(error);
-        this.update();
       },
     );
   }

@@ -1,10 +1,30 @@
-// Ionic's React wrappers, made here one component at a time from each
-// component's own module, so that a screen's chunk carries only the Ionic
-// components it uses. Ionic's barrel would put every wrapper any screen uses
-// into the first chunk. Page, app, outlet, back button, modal and the hooks
-// still come from '@ionic/react', for its router context; so do button, card,
-// item and item option, whose wrappers keep their aria attributes on the host.
+// The one place the app takes Ionic's React components from (the lint
+// refuses '@ionic/react' anywhere else). Most are made here one component at
+// a time from each component's own module, so that a screen's chunk carries
+// only the Ionic components it uses: Ionic's barrel would put every wrapper
+// any screen uses into the first chunk. Page, app, outlet, back button,
+// modal, refresher and the hooks are passed on from '@ionic/react', for its
+// router context; so are button, card and item, whose wrappers keep their
+// aria attributes on the host.
 import type * as Ionic from '@ionic/react';
+
+export {
+  IonApp,
+  IonBackButton,
+  IonButton,
+  IonCard,
+  IonItem,
+  IonModal,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonRouterOutlet,
+  setupIonicReact,
+  useIonRouter,
+  useIonViewDidEnter,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 import { IonAccordion as IonAccordionElement, defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';

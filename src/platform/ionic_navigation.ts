@@ -1,6 +1,6 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import type { Navigation } from './navigation';
-import { splitRouteName, type RouteParams } from './route_name';
+import { splitRouteName } from './route_name';
 
 /**
  * Navigation over Ionic's stack; `RouterBridge` hands it the router. The
@@ -10,7 +10,6 @@ import { splitRouteName, type RouteParams } from './route_name';
  */
 export class IonicNavigation implements Navigation {
   private router: UseIonRouterResult | undefined;
-  private params: RouteParams = {};
   private shellWanted: (() => void) | undefined;
 
   constructor(
@@ -20,10 +19,6 @@ export class IonicNavigation implements Navigation {
 
   attach(router: UseIonRouterResult): void {
     this.router = router;
-  }
-
-  setCurrentParameters(params: RouteParams): void {
-    this.params = params;
   }
 
   toNamed(name: string): void {
@@ -51,10 +46,6 @@ export class IonicNavigation implements Navigation {
   /** Before the router is mounted, going to the shell calls `mount` instead (once it mounts, the router takes over). */
   beforeRouter(mount: () => void): void {
     this.shellWanted = mount;
-  }
-
-  parameters(): RouteParams {
-    return this.params;
   }
 
   private go(name: string, navigate: (router: UseIonRouterResult, address: string) => void): void {

@@ -1,34 +1,51 @@
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
-import { Suspense, type ReactNode } from 'react';
+import { useIonRouter, useIonViewWillEnter } from './ionic_components';
+import { Suspense, useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { AnalyticsReporter } from './analytics';
 import type { IonicNavigation } from './ionic_navigation';
-import { enterRouteEntry, useRouteEntry } from './route_entry';
+import { enterRouteEntry, useRouteEntry, type RouteBinding, type RouteEntry, type ScreenProps } from './route_entry';
 
 /** Lives inside the router and keeps the navigation's handle on it current. */
 export function RouterBridge({ navigation }: { navigation: IonicNavigation }): null {
   const router = useIonRouter();
-  navigation.attach(router);
+  // Before any page's effects, which may navigate.
+  useLayoutEffect(() => navigation.attach(router), [navigation, router]);
   return null;
 }
 
 type RoutePageProps = {
-  navigation: IonicNavigation;
   analytics: AnalyticsReporter;
   /** Registers the route's controllers before its screen is built. */
-  binding?: () => void;
-  children: ReactNode;
+  binding?: RouteBinding;
+  screen: ComponentType<ScreenProps>;
 };
 
 /**
  * One page of the stack. What its screen creates in the registry is tied to
  * it and goes when the page is popped or replaced (the page unmounts).
  */
-export function RoutePage({ navigation, analytics, binding, children }: RoutePageProps) {
+export function RoutePage({ analytics, binding, screen: Screen }: RoutePageProps) {
   const location = useLocation();
-  const entry = useRouteEntry(location.pathname, location.search, navigation, binding);
-  useIonViewWillEnter(() => enterRouteEntry(entry, navigation, analytics));
+  const entry = useRouteEntry(location.pathname, location.search, binding);
+  // Ionic may tell of the first entering before or after the route is opened.
+  const shown = useRef<{ entry?: RouteEntry; entering: boolean }>({ entering: false });
+  useEffect(() => {
+    if (entry === undefined) return;
+    shown.current.entry = entry;
+    if (shown.current.entering) {
+      shown.current.entering = false;
+      enterRouteEntry(entry, analytics);
+    }
+  }, [entry, analytics]);
+  useIonViewWillEnter(() => {
+    if (shown.current.entry) enterRouteEntry(shown.current.entry, analytics);
+    else shown.current.entering = true;
+  });
 
   // A screen whose chunk is still on its way shows nothing until it arrives.
-  return <Suspense fallback={null}>{children}</Suspense>;
+  return entry === undefined ? null : (
+    <Suspense fallback={null}>
+      <Screen params={entry.params} />
+    </Suspense>
+  );
 }

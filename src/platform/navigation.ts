@@ -1,5 +1,3 @@
-import type { RouteParams } from './route_name';
-
 /** What controllers may ask of navigation; the screens' router implements it. */
 export type Navigation = {
   /** Where a pushed screen goes back to when nothing lies under it. */
@@ -14,19 +12,16 @@ export type Navigation = {
   canGoBack(): boolean;
   /** Replaces everything with the main shell; back cannot return. */
   offToShell(): void;
-  /** Query values of the route that is current now. */
-  parameters(): RouteParams;
 };
 
 export type NavigationCall = { kind: 'toNamed' | 'offNamed' | 'back' | 'offToShell'; name?: string };
 
-/** Records what was asked and keeps the stack it makes; tests set the current route's parameters. */
+/** Records what was asked and keeps the stack it makes. */
 export class MemoryNavigation implements Navigation {
   readonly shellPath = '/main';
   readonly calls: NavigationCall[] = [];
   /** Route names from the root to the current page. */
   readonly stack: string[] = ['/splash'];
-  params: RouteParams = {};
 
   toNamed(name: string): void {
     this.calls.push({ kind: 'toNamed', name });
@@ -50,9 +45,5 @@ export class MemoryNavigation implements Navigation {
   offToShell(): void {
     this.calls.push({ kind: 'offToShell' });
     this.stack.splice(0, this.stack.length, this.shellPath);
-  }
-
-  parameters(): RouteParams {
-    return this.params;
   }
 }

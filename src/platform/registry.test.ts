@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from './controller';
-import { Registry } from './registry';
+import { Registry, Role } from './registry';
 
 const log: string[] = [];
 
@@ -88,13 +88,26 @@ describe('Registry', () => {
     expect(() => registry.find(Second)).toThrow(/not registered/);
   });
 
-  it('delete closes the instance and forgets it; updates after close change nothing', () => {
+  it('delete closes the instance once and forgets it', () => {
     const c = registry.put(First, new First('x'));
-    c.update();
-    expect(c.updateCount).toBe(1);
     registry.delete(First);
-    c.update();
-    expect(c.updateCount).toBe(1);
+    c.close();
+    expect(log).toEqual(['x:init', 'x:ready', 'x:close']);
     expect(registry.isRegistered(First)).toBe(false);
+  });
+});
+
+describe('Registry offers', () => {
+  it('gives what is offered under a role until it is withdrawn, and a later offer survives an earlier withdrawal', () => {
+    const registry = new Registry();
+    const role = new Role<{ name: string }>('test');
+    expect(registry.offered(role)).toBeUndefined();
+    const withdrawFirst = registry.offer(role, { name: 'first' });
+    expect(registry.offered(role)?.name).toBe('first');
+    const withdrawSecond = registry.offer(role, { name: 'second' });
+    withdrawFirst();
+    expect(registry.offered(role)?.name).toBe('second');
+    withdrawSecond();
+    expect(registry.offered(role)).toBeUndefined();
   });
 });

@@ -13,12 +13,22 @@ type Entry = {
 };
 
 /**
+ * What one feature offers the others under a name they share, so that they
+ * need not import it: the feature offers it while it lives.
+ */
+export class Role<T> {
+  declare private readonly offered: T;
+  constructor(readonly name: string) {}
+}
+
+/**
  * Shared instances keyed by their type, with lazy registration and lifetimes
  * tied to routes: whatever a route caused to be created goes when that route
  * is removed.
  */
 export class Registry {
   private readonly entries = new Map<Type<unknown>, Entry>();
+  private readonly offers = new Map<Role<unknown>, unknown>();
   private current: string | undefined;
 
   /** The route whose screen is being built or shown now. */
@@ -105,9 +115,23 @@ export class Registry {
     }
   }
 
+  /** Offers `value` under `role`; the returned call withdraws it (unless another has been offered since). */
+  offer<T>(role: Role<T>, value: T): () => void {
+    this.offers.set(role, value);
+    return () => {
+      if (this.offers.get(role) === value) this.offers.delete(role);
+    };
+  }
+
+  /** What is offered under `role` now, if anything. */
+  offered<T>(role: Role<T>): T | undefined {
+    return this.offers.get(role) as T | undefined;
+  }
+
   /** Forgets everything without closing; for tests. */
   reset(): void {
     this.entries.clear();
+    this.offers.clear();
     this.current = undefined;
   }
 }

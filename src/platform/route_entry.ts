@@ -1,45 +1,54 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { reportScreenView, type AnalyticsReporter } from './analytics';
-import { routePath, type IonicNavigation } from './ionic_navigation';
+import { routePath } from './ionic_navigation';
 import { registry } from './registry';
 import { parseRouteName, type RouteParams } from './route_name';
 
 /** One opening of a route: its registry key, its route path and what it was opened with. */
 export type RouteEntry = { key: string; path: string; params: RouteParams };
 
+/** What every routed screen is given: the values its route was opened with. */
+export type ScreenProps = { params: RouteParams };
+
+/** Registers a route's controllers, given what the route was opened with. */
+export type RouteBinding = (params: RouteParams) => void;
+
 let routeCounter = 0;
 
+/** Opens a route in the registry: it becomes the current one, and its binding registers its controllers. */
+export function openRouteEntry(pathname: string, search: string, binding: RouteBinding | undefined): RouteEntry {
+  const entry = {
+    key: `${pathname}#${++routeCounter}`,
+    path: routePath(pathname),
+    params: parseRouteName(`${pathname}${search}`).params,
+  };
+  registry.enterRoute(entry.key);
+  binding?.(entry.params);
+  return entry;
+}
+
 /**
- * The registry route of one page, made on its first build: what its screen
- * creates in the registry is tied to it and goes when the page unmounts.
+ * The registry route of one page, opened once the page is committed and
+ * closed when it unmounts: what its screen creates in the registry is tied
+ * to it. A render that React throws away opens nothing. Undefined until
+ * opened; the screen is built only then.
  */
-export function useRouteEntry(
-  pathname: string,
-  search: string,
-  navigation: IonicNavigation,
-  /** Registers the route's controllers before its screen is built. */
-  binding: (() => void) | undefined,
-): RouteEntry {
+export function useRouteEntry(pathname: string, search: string, binding: RouteBinding | undefined): RouteEntry | undefined {
   // The address changes while other pages are pushed over this one; what
   // this page was opened with is kept from its first build.
-  const [entry] = useState(() => {
-    const opened = {
-      key: `${pathname}#${++routeCounter}`,
-      path: routePath(pathname),
-      params: parseRouteName(`${pathname}${search}`).params,
-    };
-    registry.enterRoute(opened.key);
-    navigation.setCurrentParameters(opened.params);
-    binding?.();
-    return opened;
-  });
-  useEffect(() => () => registry.removeRoute(entry.key), [entry]);
+  const [opening] = useState(() => ({ pathname, search, binding }));
+  const [entry, setEntry] = useState<RouteEntry>();
+  // Before paint, so the screen is in the page's first frame.
+  useLayoutEffect(() => {
+    const opened = openRouteEntry(opening.pathname, opening.search, opening.binding);
+    setEntry(opened);
+    return () => registry.removeRoute(opened.key);
+  }, [opening]);
   return entry;
 }
 
 /** The page comes into view: its route is the current one again, and the view is reported. */
-export function enterRouteEntry(entry: RouteEntry, navigation: IonicNavigation, analytics: AnalyticsReporter): void {
+export function enterRouteEntry(entry: RouteEntry, analytics: AnalyticsReporter): void {
   registry.enterRoute(entry.key);
-  navigation.setCurrentParameters(entry.params);
   reportScreenView(analytics, entry.path);
 }

@@ -1,36 +1,45 @@
 import type { ComponentType } from 'react';
 import { lazyComponent } from '../../platform/lazy_component';
+import type { RouteBinding, ScreenProps } from '../../platform/route_entry';
 import { HomeBinding } from '../features/shell/home_binding';
 import { SignInBinding } from '../features/account/sign_in_binding';
 import { SignUpBinding } from '../features/account/sign_up_binding';
 import { SplashBinding } from '../features/splash/splash_binding';
 import { SplashPage } from '../features/splash/splash_view';
 import { searchPath, shellPath, splashPath } from './route_names';
+import { ShellBinding } from './shell_binding';
 import { SearchScreen } from './shell_screen';
 
 export type AppPage = {
   name: string;
-  screen: ComponentType;
-  binding?: () => void;
+  screen: ComponentType<ScreenProps>;
+  binding?: RouteBinding;
 };
 
 // Only the splash is in the first chunk; every other screen is a chunk of its own.
-const HomeView = lazyComponent(() => import('../features/shell/home_view').then((m) => m.HomeView));
+const HomeView = lazyComponent<ScreenProps>(() => import('../features/shell/home_view').then((m) => m.HomeView));
 const movieLists = () => import('../features/movie_lists/movie_list_view');
 const TagPage = lazyComponent(() => movieLists().then((m) => m.TagPage));
 const CountryPage = lazyComponent(() => movieLists().then((m) => m.CountryPage));
 const YearPage = lazyComponent(() => movieLists().then((m) => m.YearPage));
 const TopicPage = lazyComponent(() => movieLists().then((m) => m.TopicPage));
-const MyTopicPage = lazyComponent(() => import('../features/account/my_topic_view').then((m) => m.MyTopicPage));
-const MyVideoPage = lazyComponent(() => import('../features/account/my_video_view').then((m) => m.MyVideoPage));
-const PlayPage = lazyComponent(() => import('../features/movie/play_view').then((m) => m.PlayPage));
-const RecentPage = lazyComponent(() => import('../features/account/recent_view').then((m) => m.RecentPage));
-const PostPage = lazyComponent(() => import('../features/publish/post_view').then((m) => m.PostPage));
-const SignInPage = lazyComponent(() => import('../features/account/sign_in_view').then((m) => m.SignInPage));
-const SignUpPage = lazyComponent(() => import('../features/account/sign_up_view').then((m) => m.SignUpPage));
+const MyTopicPage = lazyComponent<ScreenProps>(() => import('../features/account/my_topic_view').then((m) => m.MyTopicPage));
+const MyVideoPage = lazyComponent<ScreenProps>(() => import('../features/account/my_video_view').then((m) => m.MyVideoPage));
+const PlayPage = lazyComponent<ScreenProps>(() => import('../features/movie/play_view').then((m) => m.PlayPage));
+const RecentPage = lazyComponent<ScreenProps>(() => import('../features/account/recent_view').then((m) => m.RecentPage));
+const PostPage = lazyComponent<ScreenProps>(() => import('../features/publish/post_view').then((m) => m.PostPage));
+const SignInPage = lazyComponent<ScreenProps>(() => import('../features/account/sign_in_view').then((m) => m.SignInPage));
+const SignUpPage = lazyComponent<ScreenProps>(() => import('../features/account/sign_up_view').then((m) => m.SignUpPage));
 
-/** The first route of every start. */
-export const splashPage: AppPage = { name: splashPath, screen: SplashPage, binding: SplashBinding };
+/** The first route of every start; it registers the shell's controllers too, which the shell starts. */
+export const splashPage: AppPage = {
+  name: splashPath,
+  screen: SplashPage,
+  binding: () => {
+    ShellBinding();
+    SplashBinding();
+  },
+};
 
 /** Every named route, its screen and binding. */
 export const AppPages: readonly AppPage[] = [

@@ -1,5 +1,4 @@
-import { IonCard, IonItem } from '@ionic/react';
-import { IonLabel, IonThumbnail } from '../../platform/ionic_components';
+import { IonCard, IonItem, IonLabel, IonThumbnail } from '../../platform/ionic_components';
 import type { Ad } from '../data/models/ad';
 import { launchURL } from '../../core/utiles/helper';
 import './ad_card.css';

@@ -1,5 +1,4 @@
-import { IonBackButton } from '@ionic/react';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../platform/ionic_components';
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../platform/ionic_components';
 import type { ReactElement, ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 

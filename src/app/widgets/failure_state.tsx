@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { failureText, mayAskAgain } from '../data/api/failure_text';

@@ -1,4 +1,4 @@
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../platform/ionic_components';
 
 /**
  * Pull to refresh at the top of a scroll view; the spinner stays until the

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory_platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memory_platform';
 import { settings } from '../values/settings';
 import { getCDNUrl, getImageUrl, launchURL } from './helper';
 

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openNodeDatabase } from '../../../platform/sqlite/node_database';
+import { openNodeDatabase } from '../../../testing/node_database';
 import { ApiClient } from './client';
 import { createHttpClient } from './http_client';
-import { recordFields, sendJson, startServer, type TestServer } from './test_server';
+import { recordFields, sendJson, startServer, type TestServer } from '../../../testing/test_server';
 
 const accessToken = 'abcdefghij0123456789';
 const torrentKey = 'abcdefghijklmnopqrs';

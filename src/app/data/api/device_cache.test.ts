@@ -3,12 +3,12 @@ import { mkdtempSync, readFileSync, rmSync, statSync, truncateSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openNodeDatabase } from '../../../platform/sqlite/node_database';
+import { openNodeDatabase } from '../../../testing/node_database';
 import type { SqlDatabase, SqlDatabaseOpener } from '../../../platform/sqlite/sql_database';
 import { ApiClient } from './client';
 import { DeviceCache } from './device_cache';
 import { createHttpClient } from './http_client';
-import { sendJson, startServer, type TestServer } from './test_server';
+import { sendJson, startServer, type TestServer } from '../../../testing/test_server';
 
 let server: TestServer;
 let folder: string;

@@ -1,8 +1,8 @@
 import type { Axios } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openNodeDatabase } from '../../../platform/sqlite/node_database';
+import { openNodeDatabase } from '../../../testing/node_database';
 import { createHttpClient } from './http_client';
-import { startServer, until, type TestServer } from './test_server';
+import { startServer, until, type TestServer } from '../../../testing/test_server';
 
 let server: TestServer;
 let http: Axios;

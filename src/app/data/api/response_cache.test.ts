@@ -3,13 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openNodeDatabase } from '../../../platform/sqlite/node_database';
+import { openNodeDatabase } from '../../../testing/node_database';
 import type { SqlDatabase } from '../../../platform/sqlite/sql_database';
 import { ApiClient } from './client';
 import { DeviceCache } from './device_cache';
 import type { ApiRequest } from './request_options';
 import { createHttpClient } from './http_client';
-import { sendJson, startServer, until, type TestServer } from './test_server';
+import { sendJson, startServer, until, type TestServer } from '../../../testing/test_server';
 
 let server: TestServer;
 let folder: string;
@@ -145,6 +145,18 @@ describe('response cache', () => {
     // Nor after a restart.
     await expect((await restart()).getMovie('m1')).rejects.toMatchObject({ status: 404 });
     expect(requests()).toBe(3);
+  });
+
+  it('never serves a device entry that expired after the store opened, and forgets it', async () => {
+    await (await start()).getMovie('m1');
+    // Opened while the entry is live, so the clean-up at open keeps it; it expires while the app runs.
+    const restarted = await restart();
+    now += 3600 * 1000 + 1;
+    server.handle((_, response) => sendJson(response, 404, { gone: true }));
+    await expect(restarted.getMovie('m1')).rejects.toMatchObject({ kind: 'status', status: 404 });
+    expect(requests()).toBe(2);
+    await restarted.cacheIdle();
+    expect(storedKeys()).toEqual([]);
   });
 
   it('answers a failed request from an entry that another answer stored meanwhile', async () => {

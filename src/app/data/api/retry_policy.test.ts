@@ -1,11 +1,11 @@
 import type { ServerResponse } from 'node:http';
 import { inspect } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openNodeDatabase } from '../../../platform/sqlite/node_database';
+import { openNodeDatabase } from '../../../testing/node_database';
 import { ApiFailure } from './api_failure';
 import { ApiClient } from './client';
 import { createHttpClient } from './http_client';
-import { closedPort, sendJson, startServer, until, type TestServer } from './test_server';
+import { closedPort, sendJson, startServer, until, type TestServer } from '../../../testing/test_server';
 
 const accessToken = 'abcdefghij0123456789';
 const torrentKey = 'secrettorrentkeyxyz';

@@ -1,6 +1,7 @@
 import { JsonRecord } from './json_record';
 import { int, list, record, RecordSchema, text, textList, type RecordInit } from './schema';
-import { Meta, Movie } from './movie';
+import { Meta } from './meta';
+import { Movie } from './movie';
 import { User } from './user';
 
 export class TopicHeader extends JsonRecord {

@@ -1,26 +1,12 @@
 import { TextRecord } from './json_record';
 import { int, list, record, RecordSchema, text, type RecordInit } from './schema';
+import { Meta } from './meta';
 import { Tag } from './tag';
 import { User } from './user';
 
 /** A movie the detail screen can open: it names both its id and its title. */
 export function isOpenable<T extends { id?: string; title?: string }>(movie: T): movie is T & { id: string; title: string } {
   return movie.id !== undefined && movie.title !== undefined;
-}
-
-export class Meta extends TextRecord {
-  createAt?: string;
-  updateAt?: string;
-
-  static readonly schema: RecordSchema<Meta> = new RecordSchema('Meta', Meta, () => ({
-    createAt: ['createAt', text],
-    updateAt: ['updateAt', text],
-  }));
-
-  constructor(init?: RecordInit<Meta>) {
-    super();
-    Meta.schema.assign(this, init);
-  }
 }
 
 export class Resource extends TextRecord {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AdRes } from './ad';
 import { TopicHeader } from './detail_topic';
-import { Meta, Movie, MovieRes } from './movie';
+import { Meta } from './meta';
+import { Movie, MovieRes } from './movie';
 import { PostRes } from './post';
 import { DecodeError } from './schema';
 import { Torrent } from './torrent';

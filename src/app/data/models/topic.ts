@@ -1,6 +1,7 @@
 import { TextRecord } from './json_record';
 import { int, list, record, RecordSchema, text, type RecordInit } from './schema';
-import { Meta, Movie } from './movie';
+import { Meta } from './meta';
+import { Movie } from './movie';
 
 export class Topic extends TextRecord {
   meta?: Meta;

@@ -1,6 +1,6 @@
 import { JsonRecord } from './json_record';
 import { int, list, record, RecordSchema, text, type RecordInit } from './schema';
-import { Meta } from './movie';
+import { Meta } from './meta';
 
 export class TorrentCategory extends JsonRecord {
   id?: string;

@@ -1,6 +1,6 @@
 import { TextRecord } from './json_record';
 import { bool, int, record, RecordSchema, text, type RecordInit } from './schema';
-import { Meta } from './movie';
+import { Meta } from './meta';
 
 export class Role extends TextRecord {
   meta?: Meta;

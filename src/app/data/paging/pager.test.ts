@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { Pager } from './pager';
 
@@ -48,5 +49,29 @@ describe('Pager', () => {
     expect([pager.page, pager.isLoading, pager.noMore, pager.hasFailed]).toEqual([1, false, false, false]);
     expect(pager.generation).toBe(before + 1);
     expect(pager.next()).toBe(2);
+  });
+});
+
+describe('Pager seen by a screen', () => {
+  it('tells an observer of its progress row and failure about every step', () => {
+    const pager = new Pager(0.8);
+    const seen: unknown[][] = [];
+    const stop = reaction(
+      () => [pager.page, pager.isLoading, pager.hasFailed, pager.noMore],
+      (state) => seen.push(state),
+    );
+    pager.next();
+    pager.failed(new Error('offline'));
+    pager.next();
+    pager.arrived(0);
+    pager.reset();
+    stop();
+    expect(seen).toEqual([
+      [2, true, false, false],
+      [2, false, true, false],
+      [2, true, false, false],
+      [2, false, false, true],
+      [1, false, false, false],
+    ]);
   });
 });

@@ -1,3 +1,5 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+
 /**
  * Paging of a growing list: page 1 first, then one further page at a time,
  * asked for by the builder of the item at a position beyond a fraction of
@@ -18,7 +20,20 @@ export class Pager {
   generation = 0;
   private retrying = false;
 
-  constructor(readonly fraction: number) {}
+  constructor(readonly fraction: number) {
+    makeObservable(this, {
+      page: observable,
+      isLoading: observable,
+      noMore: observable,
+      failure: observableRef,
+      generation: observable,
+      next: action,
+      arrived: action,
+      failed: action,
+      reset: action,
+      hasFailed: computed,
+    });
+  }
 
   /** Whether building the item at `position` of `held` should ask for a further page. */
   shouldLoad(position: number, held: number): boolean {

@@ -1,5 +1,4 @@
-import { IonButton, IonItem, IonPage } from '@ionic/react';
-import { IonContent, IonLabel, IonList, IonSpinner } from '../../../platform/ionic_components';
+import { IonButton, IonContent, IonItem, IonLabel, IonList, IonPage, IonSpinner } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { Busy } from '../../widgets/busy';

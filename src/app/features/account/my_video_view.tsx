@@ -1,5 +1,4 @@
-import { IonButton, IonPage } from '@ionic/react';
-import { IonContent, IonSpinner } from '../../../platform/ionic_components';
+import { IonButton, IonContent, IonPage, IonSpinner } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { EmptyState } from '../../widgets/empty_state';

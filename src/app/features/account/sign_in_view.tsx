@@ -1,5 +1,4 @@
-import { IonButton, IonPage } from '@ionic/react';
-import { IonContent } from '../../../platform/ionic_components';
+import { IonButton, IonContent, IonPage } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { platform } from '../../../platform/platform';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store';
-import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/memory_platform';
 import { registry } from '../../../platform/registry';
 import { SignUpController } from './sign_up_controller';
-import { installConfigStore } from '../../data/testing/config_store';
-import { FakeApi, settle } from '../../data/testing/fake_api';
+import { installConfigStore } from '../../../testing/config_store';
+import { FakeApi, settle } from '../../../testing/fake_api';
 import { UserController } from './user_controller';
 
 describe('SignUpController', () => {

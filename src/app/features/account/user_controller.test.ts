@@ -6,10 +6,10 @@ import { User } from '../../data/models/user';
 import { AppConfigService } from '../../data/service/service';
 import { appPackageAddress } from '../../../core/values/settings';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store';
-import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/memory_platform';
 import { registry } from '../../../platform/registry';
-import { installConfigStore } from '../../data/testing/config_store';
-import { FakeApi, settle } from '../../data/testing/fake_api';
+import { installConfigStore } from '../../../testing/config_store';
+import { FakeApi, settle } from '../../../testing/fake_api';
 import { UserController } from './user_controller';
 
 const member = { _id: 'u1', name: '影迷小白', postcounts: 10, role: { _id: 'r1', role: '普通会员' } };

@@ -9,10 +9,11 @@ import { storedUser, UserRes, type User } from '../../data/models/user';
 import { AppConfigService, tokenKey, userKey } from '../../data/service/service';
 import { ActionState, settledWith } from '../../data/state/action_state';
 import { LoadState } from '../../data/state/load_state';
+import { memberDetail } from '../../data/state/roles';
 import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
-import { tellVersion } from '../feed/version_check';
+import { tellVersion } from '../../data/service/version_check';
 
 /** What an answer must carry to let a member in. */
 export type Session = { token: string; user: User; userId: string };
@@ -36,6 +37,7 @@ export function storeSession(config: AppConfigService, session: Session): void {
  * log-out and the version check on request.
  */
 export class UserController extends Controller {
+  private withdrawOffer: () => void = () => undefined;
   userResponse = new DetailUser();
   auth = new UserRes();
   checkIn = new CheckIn();
@@ -74,11 +76,13 @@ export class UserController extends Controller {
     this.showStored();
     this.getUser();
     this.stopFollowing = this.config.onChangedElsewhere((key) => this.followOtherWindow(key));
+    this.withdrawOffer = registry.offer(memberDetail, this);
     super.onInit();
   }
 
   override onClose(): void {
     this.stopFollowing?.();
+    this.withdrawOffer();
     super.onClose();
   }
 

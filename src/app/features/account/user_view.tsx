@@ -1,5 +1,4 @@
-import { IonButton, IonItem } from '@ionic/react';
-import { IonAvatar, IonContent, IonLabel, IonList, IonSpinner } from '../../../platform/ionic_components';
+import { IonAvatar, IonButton, IonContent, IonItem, IonLabel, IonList, IonSpinner } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CheckSquare, ChevronRight, Clock, Layers, LogOut, RefreshCw, Tv, type Icon } from 'react-feather';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TagsController } from './tags_controller';
-import { FakeApi, settle } from '../../data/testing/fake_api';
+import { FakeApi, settle } from '../../../testing/fake_api';
 
 const category = (id: string, cls: string, name: string) => ({ _id: id, class: cls, name, operator: 'eq', condition: name });
 

@@ -3,7 +3,8 @@ import { IonSpinner } from '../../../platform/ionic_components';
 import type { Movie } from '../../data/models/movie';
 import type { ScreenSize } from '../../widgets/screen_size';
 import { slideHeight } from './slide_height';
-import { createSlide, maxSlides } from './swiper';
+import { createSlide } from './swiper';
+import { maxSlides } from './slide_show_props';
 import { WormPageIndicator } from './page_indicator';
 
 type Props = {

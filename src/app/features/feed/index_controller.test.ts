@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiFailure } from '../../data/api/api_failure';
-import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/memory_platform';
 import { appPackageAddress } from '../../../core/values/settings';
 import { IndexController } from './index_controller';
-import { FakeApi, settle } from '../../data/testing/fake_api';
+import { FakeApi, settle } from '../../../testing/fake_api';
+import { observedChanges } from '../../../testing/observed_changes';
 
 const movies = (from: number, count: number) => ({
   movies: Array.from({ length: count }, (_, i) => ({ _id: `m${from + i}`, title: `电影${from + i}` })),
@@ -32,12 +33,14 @@ describe('IndexController', () => {
     expect(api.calls.map((c) => c.method)).toEqual(['getHotMovies', 'getMovies', 'getAds', 'getAppVersion', 'getTags']);
     expect(api.pending('getMovies').args).toEqual([1, 12]);
     expect(api.pending('getAds').args).toEqual(['app']);
+    const shown = observedChanges(() => [controller.tags, controller.hotMovies]);
     api.pending('getTags').resolve([{ _id: 't1', tag: 'R&B' }]);
     api.pending('getHotMovies').resolve({ hots: [{ _id: 'h1' }] });
     await settle();
     expect(controller.tags.map((t) => t.tag)).toEqual(['R&B']);
     expect(controller.hotMovies.hots).toHaveLength(1);
-    expect(controller.updateCount).toBe(2);
+    expect(shown.count).toBe(2);
+    shown.stop();
   });
 
   it('asks the slides, the tags and the movies again, past the cache, with one retry on any of them', async () => {

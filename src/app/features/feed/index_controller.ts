@@ -7,8 +7,10 @@ import { decodeArray } from '../../data/models/decode_array';
 import { HotRes } from '../../data/models/hot';
 import { Tag } from '../../data/models/tag';
 import { LoadState } from '../../data/state/load_state';
-import { MovieResListController } from '../movie_lists/movie_list_controllers';
-import { offerNewerVersion } from './version_check';
+import { feedTags } from '../../data/state/roles';
+import { registry } from '../../../platform/registry';
+import { MovieResListController } from '../../data/paging/movie_res_list_controller';
+import { offerNewerVersion } from '../../data/service/version_check';
 
 /** The home feed: slide show, newest movies page by page, tags, in-app advertisements. */
 export class IndexController extends MovieResListController {
@@ -19,6 +21,7 @@ export class IndexController extends MovieResListController {
   activeIndex = 0;
   readonly hotLoad = new LoadState((fresh) => this.getHotMovies(fresh ? this.api.fresh() : this.api));
   readonly tagsLoad = new LoadState((fresh) => this.getTags(fresh ? this.api.fresh() : this.api));
+  private withdrawOffer: () => void = () => undefined;
 
   constructor(api: ApiClient = ApiClient.shared()) {
     super(api);
@@ -35,11 +38,16 @@ export class IndexController extends MovieResListController {
   }
 
   override onInit(): void {
+    this.withdrawOffer = registry.offer(feedTags, this);
     this.getHotMovies();
     this.getMovies();
     this.getAppAds();
     this.getAppVersion();
     this.getTags();
+  }
+
+  override onClose(): void {
+    this.withdrawOffer();
   }
 
   protected fetch(api: ApiClient, page: number, limit: number): Promise<ApiAnswer> {
@@ -51,7 +59,6 @@ export class IndexController extends MovieResListController {
       api.getHotMovies(),
       ...this.hotLoad.track((answer: ApiAnswer) => {
         this.hotMovies = HotRes.fromJson(answer.data);
-        this.update();
         // A refusal ("维护中") holds no slides: shown as a failure, asked again, instead of a spinner for ever.
         if (this.hotMovies.hots === undefined) throw missingInAnswer('slide list');
       }),
@@ -68,7 +75,6 @@ export class IndexController extends MovieResListController {
   getAppAds(): void {
     this.attach(this.api.getAds('app'), (answer) => {
       this.ads = AdRes.fromJson(answer.data);
-      this.update();
     });
   }
 
@@ -84,7 +90,6 @@ export class IndexController extends MovieResListController {
       api.getTags(),
       ...this.tagsLoad.track((answer: ApiAnswer) => {
         this.tags = decodeArray(answer.data, Tag);
-        this.update();
       }),
     );
   }

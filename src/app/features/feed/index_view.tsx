@@ -1,5 +1,4 @@
-import { IonButton } from '@ionic/react';
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '../../../platform/ionic_components';
+import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { FilePlus, Search } from 'react-feather';
@@ -18,7 +17,7 @@ import { useScrollElement } from '../../widgets/scroll_element';
 import { useScreenSize, type ScreenSize } from '../../widgets/screen_size';
 import { postRoute, searchPath } from '../../routes/route_names';
 import { IndexController } from './index_controller';
-import { MainController } from '../shell/main_controller';
+import { MainController } from '../../data/state/main_controller';
 import './index_view.css';
 
 export const noMoreText = '我也是有底线的！';
@@ -48,7 +47,7 @@ const FeedTags = observer(function FeedTags({ controller, colourOf }: { controll
   );
 });
 
-// The grid and the footer follow the update notification; the rest of the
+// The grid and the footer observe the list and its pager; the rest of the
 // screen is not built again for a further page.
 const FeedGrid = observer(function FeedGrid({
   controller,
@@ -57,7 +56,6 @@ const FeedGrid = observer(function FeedGrid({
   controller: IndexController;
   scrollElement: HTMLElement | null;
 }) {
-  void controller.updateCount;
   const onBuild = useCallback((position: number) => controller.onCardBuilt(position), [controller]);
   if (controller.firstPage.isFailed) return <LoadFailure load={controller.firstPage} />;
   if (controller.movies.movies?.length === 0) return <EmptyState text={noMoviesText} />;
@@ -65,7 +63,6 @@ const FeedGrid = observer(function FeedGrid({
 });
 
 const FeedFooter = observer(function FeedFooter({ controller }: { controller: IndexController }) {
-  void controller.updateCount;
   return (
     <ListEnd
       isLoading={controller.isLoading}

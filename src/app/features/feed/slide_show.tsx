@@ -10,7 +10,7 @@ import { openMovie } from '../../routes/open_movie';
 import { activateOnKey } from '../../widgets/activate_on_key';
 import { FadeInImage } from '../../widgets/fade_in_image';
 import { useTabActive } from '../../widgets/tab_activity';
-import { maxSlides } from './swiper';
+import { maxSlides, type SlideShowProps } from './slide_show_props';
 import './swiper.css';
 
 const slideEveryMs = 16_000;
@@ -41,8 +41,6 @@ function Slide({ movie }: { movie: Movie }) {
     </div>
   );
 }
-
-export type SlideShowProps = { movies: readonly Movie[]; height: number; onShow: (index: number) => void };
 
 /** The slide show of the most viewed movies: every 16 s, looping, swipeable. */
 export function SlideShow({ movies, height, onShow }: SlideShowProps) {

@@ -2,9 +2,7 @@ import { IonSpinner } from '../../../platform/ionic_components';
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { idleAfterPaint, whenIdle } from '../../../platform/idle';
 import { lazyComponent } from '../../../platform/lazy_component';
-import type { SlideShowProps } from './slide_show';
-
-export const maxSlides = 15;
+import type { SlideShowProps } from './slide_show_props';
 
 // Swiper is a chunk of its own: fetched when the first slides are to show, or in idle time.
 export const SlideShow = lazyComponent(() => import('./slide_show').then((m) => m.SlideShow));

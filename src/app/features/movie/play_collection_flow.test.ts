@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PlayController } from './play_controller';
-import { FakeApi, settle, type FakeCall } from '../../data/testing/fake_api';
+import { FakeApi, settle, type FakeCall } from '../../../testing/fake_api';
 import type { AppConfigService } from '../../data/service/service';
-import { installConfigStore } from '../../data/testing/config_store';
-import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
+import { installConfigStore } from '../../../testing/config_store';
+import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/memory_platform';
 import { addToCollection, loginFirstText, noCollectionText } from './play_collection_flow';
 import { longSummaryText, longTitleText, shortSummaryText, shortTitleText } from '../../widgets/new_collection_dialog';
 import { ApiFailure } from '../../data/api/api_failure';
@@ -19,7 +19,7 @@ describe('add-to-collection flow', () => {
       await config.changeToken('t1');
       await config.changeUser(JSON.stringify({ _id: 'u1' }));
     }
-    const controller = new PlayController(api.client);
+    const controller = new PlayController({ id: 'm1', title: '片名' }, api.client);
     controller.onInit();
     if (topics !== undefined) {
       api.pending('getUserTopics').resolve({ pages: 1, topics });
@@ -40,7 +40,6 @@ describe('add-to-collection flow', () => {
 
   beforeEach(async () => {
     fakes = installMemoryPlatform();
-    fakes.navigation.params = { id: 'm1', title: '片名' };
     api = new FakeApi();
     config = await installConfigStore();
   });

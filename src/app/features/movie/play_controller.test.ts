@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecentLists } from '../../data/history/recent_lists';
 import { Movie, Resource } from '../../data/models/movie';
 import { AppConfigService } from '../../data/service/service';
-import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/memory_platform';
+import type { RouteParams } from '../../../platform/route_name';
 import { registry } from '../../../platform/registry';
 import { loginToUnlockText, PlayController, topicCreatedText } from './play_controller';
-import { installConfigStore } from '../../data/testing/config_store';
-import { FakeApi, settle } from '../../data/testing/fake_api';
+import { installConfigStore } from '../../../testing/config_store';
+import { FakeApi, settle } from '../../../testing/fake_api';
+import { observedChanges } from '../../../testing/observed_changes';
 
 const member = JSON.stringify({ _id: 'u1', name: '影迷' });
 const locked = { _id: 'r1', typeid: 2 };
@@ -18,19 +20,21 @@ describe('PlayController', () => {
   let api: FakeApi;
   let config: AppConfigService;
 
-  async function open(login?: { token: string; user?: string }): Promise<PlayController> {
+  async function open(
+    login?: { token: string; user?: string },
+    params: RouteParams = { id: 'm1', title: 'R&B + 爵士' },
+  ): Promise<PlayController> {
     if (login) {
       await config.changeToken(login.token);
       await config.changeUser(login.user ?? member);
     }
-    const controller = new PlayController(api.client);
+    const controller = new PlayController(params, api.client);
     controller.onInit();
     return controller;
   }
 
   beforeEach(async () => {
     fakes = installMemoryPlatform();
-    fakes.navigation.params = { id: 'm1', title: 'R&B + 爵士' };
     api = new FakeApi();
     config = await installConfigStore();
   });
@@ -48,6 +52,7 @@ describe('PlayController', () => {
         ['getMovieResources', 'm1', ''],
         ['getAds', 'app'],
       ]);
+      const shown = observedChanges(() => [controller.movie, controller.resources, controller.ads]);
       api.pending('getMovieResources').resolve([locked, { _id: 'r2', typeid: 9, resource: 'https://pan.example/s/1' }]);
       api.pending('getMovie').resolve({ movie: { _id: 'm1', title: '另一个标题' }, removies: [{ _id: 'm2' }] });
       await settle();
@@ -58,10 +63,11 @@ describe('PlayController', () => {
       expect(controller.movie.movie?.title).toBe('另一个标题');
       // The app bar keeps the title the route gave.
       expect(controller.title).toBe('R&B + 爵士');
-      expect(controller.updateCount).toBe(2);
+      expect(shown.count).toBe(2);
+      shown.stop();
     });
 
-    it('logged in: asks the member’s collections and stores them without announcing an update', async () => {
+    it('logged in: asks the member’s collections and stores them', async () => {
       const controller = await open({ token: 't1' });
       expect(controller.tokenAtOpening).toBe('t1');
       expect(api.pending('getMovieResources').args).toEqual(['m1', 't1']);
@@ -69,7 +75,6 @@ describe('PlayController', () => {
       api.pending('getUserTopics').resolve({ pages: 1, topics: [{ _id: 'c1', topic: '我的影单' }] });
       await settle();
       expect(controller.topics.topics?.map((t) => t.topic)).toEqual(['我的影单']);
-      expect(controller.updateCount).toBe(0);
     });
 
     it.each([
@@ -109,8 +114,7 @@ describe('PlayController', () => {
     });
 
     it('without an id asks nothing about a movie', async () => {
-      fakes.navigation.params = { title: '片名' };
-      const controller = await open();
+      const controller = await open(undefined, { title: '片名' });
       expect([controller.id, controller.title]).toEqual(['', '片名']);
       expect(api.calls.map((c) => c.method)).toEqual(['getAds']);
     });
@@ -139,13 +143,13 @@ describe('PlayController', () => {
       expect(controller.movie.movie).toBeUndefined();
       expect(controller.resources).toEqual([]);
       expect(controller.ads.ads).toBeUndefined();
-      expect(controller.updateCount).toBe(1);
       expect(fakes.notifier.shown).toEqual([]);
     });
 
     it('changes nothing when answers come after the screen closed', async () => {
       const controller = await open({ token: 't1' });
       controller.close();
+      const shown = observedChanges(() => [controller.movie, controller.resources, controller.topics, controller.ads]);
       api.pending('getMovie').resolve({ movie: { _id: 'm1' } });
       api.pending('getMovieResources').resolve([unlocked]);
       api.pending('getUserTopics').resolve({ topics: [] });
@@ -157,7 +161,8 @@ describe('PlayController', () => {
         undefined,
         undefined,
       ]);
-      expect(controller.updateCount).toBe(0);
+      expect(shown.count).toBe(0);
+      shown.stop();
     });
   });
 

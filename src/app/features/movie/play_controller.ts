@@ -12,11 +12,12 @@ import { storedUser } from '../../data/models/user';
 import { AppConfigService } from '../../data/service/service';
 import { ActionState, settledWith } from '../../data/state/action_state';
 import { LoadState } from '../../data/state/load_state';
+import { memberDetail } from '../../data/state/roles';
 import { shuffleInPlace } from '../../../core/utiles/shuffle';
 import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
-import { UserController } from '../account/user_controller';
+import type { RouteParams } from '../../../platform/route_name';
 
 export const loginToUnlockText = '登录查看，登录之后签到即可获取永久会员！';
 export const topicCreatedText = '创建影单成功，现已可以添加视频到您的影单中！';
@@ -38,12 +39,15 @@ export class PlayController extends Controller {
   readonly collecting = new ActionState();
 
   constructor(
+    params: RouteParams,
     private readonly api: ApiClient = ApiClient.shared(),
     private readonly config: AppConfigService = registry.find(AppConfigService),
     private readonly recent: RecentLists = registry.find(RecentLists),
   ) {
     super();
     LoadState.together(this.movieLoad, this.resourcesLoad);
+    this.id = params.id ?? '';
+    this.title = params.title ?? '';
     makeObservable(this, {
       movie: observableRef,
       topics: observableRef,
@@ -53,9 +57,6 @@ export class PlayController extends Controller {
   }
 
   override onInit(): void {
-    const params = platform().navigation.parameters();
-    this.id = params.id ?? '';
-    this.title = params.title ?? '';
     this.getMovie();
     this.getResources();
     this.getTopics();
@@ -71,7 +72,6 @@ export class PlayController extends Controller {
       api.getMovie(this.id),
       ...this.movieLoad.track((answer: ApiAnswer) => {
         this.movie = DetailMovie.fromJson(answer.data);
-        this.update();
         // Stored as it came; without a movie the card would wait for ever.
         if (this.movie.movie === undefined) throw missingInAnswer('movie');
         this.recent.rememberMovie(this.movie.movie);
@@ -85,7 +85,6 @@ export class PlayController extends Controller {
       this.api.getMovieResources(this.id, this.config.getToken() ?? ''),
       ...this.resourcesLoad.track((answer: ApiAnswer) => {
         this.resources = decodeArray(answer.data, Resource);
-        this.update();
       }),
     );
   }
@@ -105,7 +104,6 @@ export class PlayController extends Controller {
       // Shuffled on every answer, cached or not, so each opening may lead with another one.
       if (ads.ads) shuffleInPlace(ads.ads);
       this.ads = ads;
-      this.update();
     });
   }
 
@@ -175,7 +173,7 @@ export class PlayController extends Controller {
           platform().notifier.show('恭喜', topicCreatedText);
           this.getTopics();
           // The member's own list shows it at once too.
-          if (registry.isCreated(UserController)) registry.find(UserController).reloadDetail();
+          registry.offered(memberDetail)?.reloadDetail();
         } else {
           platform().notifier.show('提醒', result.message ?? '');
         }

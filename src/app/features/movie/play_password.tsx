@@ -1,5 +1,4 @@
-import { IonItem } from '@ionic/react';
-import { IonAccordion, IonLabel } from '../../../platform/ionic_components';
+import { IonAccordion, IonItem, IonLabel } from '../../../platform/ionic_components';
 import type { Movie } from '../../data/models/movie';
 
 /** The archive password's expandable tile; nothing for a movie without one. Lies in an accordion group. */

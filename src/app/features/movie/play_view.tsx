@@ -1,7 +1,7 @@
-import { IonPage } from '@ionic/react';
-import { IonAccordionGroup, IonContent, IonSpinner } from '../../../platform/ionic_components';
+import { IonAccordionGroup, IonContent, IonPage, IonSpinner } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { BackAppBar } from '../../widgets/back_app_bar';
+import type { ScreenProps } from '../../../platform/route_entry';
 import { useScreenController } from '../../../platform/screen_controller';
 import { adCard } from '../../widgets/ad_card';
 import { LoadFailure } from '../../widgets/failure_state';
@@ -19,11 +19,9 @@ import { ShareMovieButton } from './share_movie';
 import './play_view.css';
 
 /** One movie's detail; every opening has its own controller, so details opened from details stay independent. */
-export const PlayPage = observer(function PlayPage() {
-  const controller = useScreenController(() => new PlayController());
+export const PlayPage = observer(function PlayPage({ params }: ScreenProps) {
+  const controller = useScreenController(() => new PlayController(params));
   const { contentRef, scrollElement } = useScrollElement<HTMLIonContentElement>();
-  // Reading the counter ties the screen to the controller's update notification.
-  void controller.updateCount;
   const detail = controller.movie;
   const movie = detail.movie;
   const ad = controller.ads.ads?.[0];

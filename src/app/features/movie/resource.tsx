@@ -1,5 +1,4 @@
-import { IonButton, IonItem } from '@ionic/react';
-import { IonAccordion, IonLabel } from '../../../platform/ionic_components';
+import { IonAccordion, IonButton, IonItem, IonLabel } from '../../../platform/ionic_components';
 import type { PlayController } from './play_controller';
 import { thunderCopiedText } from '../../../core/values/constants';
 import { copyLink } from '../../../platform/copy_link';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../platform/ionic_components';
 import { useEffect, useState } from 'react';
 import { Share2 } from 'react-feather';
 import { settings } from '../../../core/values/settings';

@@ -1,36 +1,55 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
+import type { RouteParams } from '../../../platform/route_name';
+import { installMemoryPlatform } from '../../../testing/memory_platform';
 import { CountryController, TagController, TopicController, YearController } from './movie_list_controllers';
-import { FakeApi, settle } from '../../data/testing/fake_api';
+import { FakeApi, settle } from '../../../testing/fake_api';
 
 const page = (from: number, count: number) => ({
   movies: Array.from({ length: count }, (_, i) => ({ _id: `m${from + i}` })),
 });
 
 describe('paged movie lists', () => {
-  let fakes: MemoryPlatform;
   let api: FakeApi;
   beforeEach(() => {
-    fakes = installMemoryPlatform();
+    installMemoryPlatform();
     api = new FakeApi();
   });
 
   it.each([
-    ['tag', { tag: 'R&B 音乐', id: 't1' }, () => new TagController(api.client), 'getMoviesByTag', 't1', '标签：R&B 音乐'],
-    ['region', { country: '中国 香港' }, () => new CountryController(api.client), 'getMoviesByCountry', '中国 香港', '发行地区：中国 香港'],
-    ['year', { year: '2021' }, () => new YearController(api.client), 'getMoviesByYear', '2021', '年份：2021'],
-    ['collection', { id: 'c1', topic: '我的影单' }, () => new TopicController(api.client), 'getMoviesByTopic', 'c1', '我的影单'],
+    [
+      'tag',
+      { tag: 'R&B 音乐', id: 't1' },
+      (params: RouteParams) => new TagController(params, api.client),
+      'getMoviesByTag',
+      't1',
+      '标签：R&B 音乐',
+    ],
+    [
+      'region',
+      { country: '中国 香港' },
+      (params: RouteParams) => new CountryController(params, api.client),
+      'getMoviesByCountry',
+      '中国 香港',
+      '发行地区：中国 香港',
+    ],
+    ['year', { year: '2021' }, (params: RouteParams) => new YearController(params, api.client), 'getMoviesByYear', '2021', '年份：2021'],
+    [
+      'collection',
+      { id: 'c1', topic: '我的影单' },
+      (params: RouteParams) => new TopicController(params, api.client),
+      'getMoviesByTopic',
+      'c1',
+      '我的影单',
+    ],
   ])('the %s list reads its route, titles itself and asks page 1 of 12', (_kind, params, create, method, key, title) => {
-    fakes.navigation.params = params;
-    const controller = create();
+    const controller = create(params);
     controller.onInit();
     expect(controller.title).toBe(title);
     expect(api.pending(method).args).toEqual([1, 12, key]);
   });
 
   it('asks page 2 when the card at position 10 of 12 is built, once, and never after an empty page', async () => {
-    fakes.navigation.params = { tag: 'x', id: 't' };
-    const controller = new TagController(api.client);
+    const controller = new TagController({ tag: 'x', id: 't' }, api.client);
     controller.onInit();
     api.pending('getMoviesByTag').resolve(page(0, 12));
     await settle();
@@ -47,8 +66,7 @@ describe('paged movie lists', () => {
   });
 
   it('keeps the first summary of a collection while later pages add movies', async () => {
-    fakes.navigation.params = { id: 'c1', topic: '影单' };
-    const controller = new TopicController(api.client);
+    const controller = new TopicController({ id: 'c1', topic: '影单' }, api.client);
     controller.onInit();
     api.pending('getMoviesByTopic').resolve({ topic: { _id: 'c1', summary: '第一页的简介' }, ...page(0, 12) });
     await settle();
@@ -60,16 +78,14 @@ describe('paged movie lists', () => {
   });
 
   it('asks nothing when the route lacks a required value', () => {
-    fakes.navigation.params = { tag: 'only a name' };
-    const controller = new TagController(api.client);
+    const controller = new TagController({ tag: 'only a name' }, api.client);
     controller.onInit();
     controller.onCardBuilt(100);
     expect(api.calls).toEqual([]);
   });
 
   it('changes nothing when an answer comes after the screen closed', async () => {
-    fakes.navigation.params = { year: '2020' };
-    const controller = new YearController(api.client);
+    const controller = new YearController({ year: '2020' }, api.client);
     controller.onInit();
     controller.close();
     api.pending('getMoviesByYear').resolve(page(0, 3));

@@ -1,20 +1,8 @@
 import { ApiClient, type ApiAnswer } from '../../data/api/client';
 import { DetailTopic } from '../../data/models/detail_topic';
-import { MovieRes } from '../../data/models/movie';
 import type { RouteParams } from '../../../platform/route_name';
-import { PagedMoviesController } from './paged_movies_controller';
-
-/** The lists whose pages are `MovieRes` records. */
-export abstract class MovieResListController extends PagedMoviesController<MovieRes> {
-  constructor(api: ApiClient) {
-    super(MovieRes, api);
-  }
-
-  /** The movies of all pages loaded so far. */
-  get movies(): MovieRes {
-    return this.record;
-  }
-}
+import { MovieResListController } from '../../data/paging/movie_res_list_controller';
+import { PagedMoviesController } from '../../data/paging/paged_movies_controller';
 
 const present = (value: string | undefined): value is string => value !== undefined;
 
@@ -22,14 +10,11 @@ export class TagController extends MovieResListController {
   tag = '';
   id = '';
 
-  constructor(api: ApiClient = ApiClient.shared()) {
+  constructor(params: RouteParams, api: ApiClient = ApiClient.shared()) {
     super(api);
-  }
-
-  protected override readParameters(params: RouteParams): boolean {
     this.tag = params.tag ?? '';
     this.id = params.id ?? '';
-    return present(params.tag) && present(params.id);
+    this.complete = present(params.tag) && present(params.id);
   }
 
   protected fetch(api: ApiClient, page: number, limit: number): Promise<ApiAnswer> {
@@ -46,17 +31,15 @@ abstract class OneValueListController extends MovieResListController {
   protected value = '';
 
   constructor(
+    params: RouteParams,
     api: ApiClient,
-    private readonly key: 'country' | 'year',
+    key: 'country' | 'year',
     private readonly label: string,
   ) {
     super(api);
-  }
-
-  protected override readParameters(params: RouteParams): boolean {
-    const value = params[this.key];
+    const value = params[key];
     this.value = value ?? '';
-    return present(value);
+    this.complete = present(value);
   }
 
   get title(): string {
@@ -65,8 +48,8 @@ abstract class OneValueListController extends MovieResListController {
 }
 
 export class CountryController extends OneValueListController {
-  constructor(api: ApiClient = ApiClient.shared()) {
-    super(api, 'country', '发行地区');
+  constructor(params: RouteParams, api: ApiClient = ApiClient.shared()) {
+    super(params, api, 'country', '发行地区');
   }
 
   get country(): string {
@@ -79,8 +62,8 @@ export class CountryController extends OneValueListController {
 }
 
 export class YearController extends OneValueListController {
-  constructor(api: ApiClient = ApiClient.shared()) {
-    super(api, 'year', '年份');
+  constructor(params: RouteParams, api: ApiClient = ApiClient.shared()) {
+    super(params, api, 'year', '年份');
   }
 
   get year(): string {
@@ -97,19 +80,16 @@ export class TopicController extends PagedMoviesController<DetailTopic> {
   id = '';
   topic = '';
 
-  constructor(api: ApiClient = ApiClient.shared()) {
+  constructor(params: RouteParams, api: ApiClient = ApiClient.shared()) {
     super(DetailTopic, api);
+    this.id = params.id ?? '';
+    this.topic = params.topic ?? '';
+    this.complete = present(params.id) && present(params.topic);
   }
 
   /** The collection as the first page gave it, with the movies of every page. */
   get dTopic(): DetailTopic {
     return this.record;
-  }
-
-  protected override readParameters(params: RouteParams): boolean {
-    this.id = params.id ?? '';
-    this.topic = params.topic ?? '';
-    return present(params.id) && present(params.topic);
   }
 
   protected fetch(api: ApiClient, page: number, limit: number): Promise<ApiAnswer> {

@@ -1,7 +1,7 @@
-import { IonCard, IonPage } from '@ionic/react';
-import { IonContent, IonSpinner } from '../../../platform/ionic_components';
+import { IonCard, IonContent, IonPage, IonSpinner } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { BackAppBar } from '../../widgets/back_app_bar';
+import type { ScreenProps } from '../../../platform/route_entry';
 import { useScreenController } from '../../../platform/screen_controller';
 import { EmptyState, noMoviesText } from '../../widgets/empty_state';
 import { LoadFailure } from '../../widgets/failure_state';
@@ -10,7 +10,7 @@ import { MovieGrid } from '../../widgets/movie_grid';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { openMovie } from '../../routes/open_movie';
 import { useScrollElement } from '../../widgets/scroll_element';
-import type { MoviePage, PagedMoviesController } from './paged_movies_controller';
+import type { MoviePage, PagedMoviesController } from '../../data/paging/paged_movies_controller';
 import { CountryController, TagController, TopicController, YearController } from './movie_list_controllers';
 import './movie_list_view.css';
 
@@ -24,7 +24,7 @@ type Props = {
 };
 
 /**
- * What follows the update notification: the header, a spinner until page 1,
+ * What observes the list and its pager: the header, a spinner until page 1,
  * its failure, the grid or its empty state, and the list's end.
  */
 const MovieListBody = observer(function MovieListBody({
@@ -38,7 +38,6 @@ const MovieListBody = observer(function MovieListBody({
   header: Props['header'];
   inset: readonly [number, number, number];
 }) {
-  void controller.updateCount;
   const movies = controller.list;
   return (
     <>
@@ -85,16 +84,16 @@ function MovieListPage({ create, header, inset = [16, 16, 8] }: Props) {
   );
 }
 
-export function TagPage() {
-  return <MovieListPage create={() => new TagController()} />;
+export function TagPage({ params }: ScreenProps) {
+  return <MovieListPage create={() => new TagController(params)} />;
 }
 
-export function CountryPage() {
-  return <MovieListPage create={() => new CountryController()} />;
+export function CountryPage({ params }: ScreenProps) {
+  return <MovieListPage create={() => new CountryController(params)} />;
 }
 
-export function YearPage() {
-  return <MovieListPage create={() => new YearController()} />;
+export function YearPage({ params }: ScreenProps) {
+  return <MovieListPage create={() => new YearController(params)} />;
 }
 
 const TopicSummary = observer(function TopicSummary({ controller }: { controller: TopicController }) {
@@ -113,10 +112,10 @@ const TopicSummary = observer(function TopicSummary({ controller }: { controller
   );
 });
 
-export function TopicPage() {
+export function TopicPage({ params }: ScreenProps) {
   return (
     <MovieListPage
-      create={() => new TopicController()}
+      create={() => new TopicController(params)}
       header={(controller) => <TopicSummary controller={controller as TopicController} />}
       // The summary card keeps 8 beneath it: that is the whole gap above the grid.
       inset={[0, 16, 8]}

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../../../platform/ionic_components';
 import { useState } from 'react';
 import { ChevronDown } from 'react-feather';
 import type { Validator } from '../../../core/values/validators';

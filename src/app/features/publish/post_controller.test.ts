@@ -3,12 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tag } from '../../data/models/tag';
 import { AppConfigService, configKeys } from '../../data/service/service';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store';
-import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/memory_platform';
 import { registry } from '../../../platform/registry';
 import { openDefaultBox } from '../../../platform/store_box';
-import { IndexController } from '../feed/index_controller';
+import { feedTags } from '../../data/state/roles';
 import { PostController, signInFirstText } from './post_controller';
-import { FakeApi, settle, type FakeCall } from '../../data/testing/fake_api';
+import { FakeApi, settle, type FakeCall } from '../../../testing/fake_api';
 
 /** What the form's save does, then the press's `post()`. */
 function saveAndPost(controller: PostController, texts: { title: string; resources: string; summary: string; zippassword: string }): void {
@@ -27,8 +27,7 @@ describe('PostController', () => {
   let config: AppConfigService;
 
   function open(params: Record<string, string> = {}): PostController {
-    fakes.navigation.params = params;
-    return registry.put(PostController, new PostController(api.client));
+    return registry.put(PostController, new PostController(params, api.client));
   }
 
   beforeEach(async () => {
@@ -66,9 +65,8 @@ describe('PostController', () => {
     });
 
     it('offers the very list of tags the home feed holds, and asks for none', () => {
-      const feed = new IndexController(api.client);
-      feed.tags = [new Tag({ id: 't1', tag: '喜剧' })];
-      registry.put(IndexController, feed);
+      const feed = { tags: [new Tag({ id: 't1', tag: '喜剧' })] };
+      registry.offer(feedTags, feed);
       const before = api.of('getTags').length;
       const controller = open();
       expect(controller.tags).toBe(feed.tags);
@@ -86,7 +84,7 @@ describe('PostController', () => {
       ['opened by a link, with no home feed', false],
       ['the home feed holds none (its tag row failed, or is on its way)', true],
     ])('%s: asks for them and offers them', async (_case, withFeed) => {
-      if (withFeed) registry.put(IndexController, new IndexController(api.client));
+      if (withFeed) registry.offer(feedTags, { tags: [] });
       const controller = open();
       expect(controller.tagsLoad.isLoading).toBe(true);
       api.of('getTags').at(-1)?.resolve(tags);

@@ -7,10 +7,11 @@ import { Tag } from '../../data/models/tag';
 import { AppConfigService } from '../../data/service/service';
 import { ActionState } from '../../data/state/action_state';
 import { LoadState } from '../../data/state/load_state';
+import { feedTags } from '../../data/state/roles';
 import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
-import { IndexController } from '../feed/index_controller';
+import type { RouteParams } from '../../../platform/route_name';
 
 export const signInFirstText = '请登录之后再发布资源！';
 
@@ -43,6 +44,7 @@ export class PostController extends Controller {
   readonly publishing = new ActionState();
 
   constructor(
+    params: RouteParams,
     private readonly api: ApiClient = ApiClient.shared(),
     private readonly config: AppConfigService = registry.find(AppConfigService),
   ) {
@@ -64,18 +66,18 @@ export class PostController extends Controller {
       setResources: action,
       setZipPassword: action,
     });
-  }
-
-  override onInit(): void {
-    const feedTags = registry.isCreated(IndexController) ? registry.find(IndexController).tags : [];
-    if (feedTags.length > 0) {
-      this.tags = feedTags;
-      this.tagsLoad.succeed();
-    } else this.getTags();
-    const { title, summary, resources } = platform().navigation.parameters();
+    const { title, summary, resources } = params;
     if (title !== undefined) this.title = oneLine(title);
     if (summary !== undefined) this.summary = oneLine(summary);
     if (resources !== undefined) this.resources = resources;
+  }
+
+  override onInit(): void {
+    const offered = registry.offered(feedTags)?.tags ?? [];
+    if (offered.length > 0) {
+      this.tags = offered;
+      this.tagsLoad.succeed();
+    } else this.getTags();
   }
 
   getTags(): void {

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { fieldLimits } from '../../../core/values/field_limits';
 import { atLeastOne, maxLength, multi, required } from '../../../core/values/validators';

@@ -1,5 +1,5 @@
-import { IonPage } from '@ionic/react';
-import { IonContent } from '../../../platform/ionic_components';
+import { IonContent, IonPage } from '../../../platform/ionic_components';
+import type { ScreenProps } from '../../../platform/route_entry';
 import { useOwnController } from '../../../platform/own_controller';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { PostForm } from './post_form';
@@ -9,8 +9,8 @@ import { PostController } from './post_controller';
  * Publishing a movie. The form keeps its own texts; the controller, prefilled
  * from the route before the form is built, receives them when it is saved.
  */
-export function PostPage() {
-  const controller = useOwnController(PostController, () => new PostController());
+export function PostPage({ params }: ScreenProps) {
+  const controller = useOwnController(PostController, () => new PostController(params));
   return (
     <IonPage>
       <BackAppBar title="发布资源" />

@@ -28,7 +28,6 @@ export class ResultController extends Controller {
       api.getSearch(this.page, this.size, this.query),
       ...this.searchLoad.track((answer: ApiAnswer) => {
         this.searchRes = SearchRes.fromJson(answer.data);
-        this.update();
       }),
     );
   }

@@ -1,5 +1,14 @@
-import { IonButton, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '../../../platform/ionic_components';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonSpinner,
+  IonToolbar,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ArrowLeft, X } from 'react-feather';
@@ -11,7 +20,7 @@ import { LoadFailure } from '../../widgets/failure_state';
 import { MovieGrid } from '../../widgets/movie_grid';
 import { openMovie } from '../../routes/open_movie';
 import { useScrollElement } from '../../widgets/scroll_element';
-import { MainController } from '../shell/main_controller';
+import { MainController } from '../../data/state/main_controller';
 import { ResultController } from './result_controller';
 import './search_view.css';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
-import { FakeApi } from '../../data/testing/fake_api';
-import { MainController } from './main_controller';
+import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/memory_platform';
+import { FakeApi } from '../../../testing/fake_api';
+import { MainController } from '../../data/state/main_controller';
 
 /** A row of the torrent list as the back button sees it. */
 function row(open: boolean) {

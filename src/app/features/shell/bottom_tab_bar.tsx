@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
-import type { TabBarState } from './main_controller';
+import type { TabBarState } from '../../data/state/main_controller';
 import './bottom_tab_bar.css';
 
 export type TabItem = { label: string; icon: ComponentType<{ size?: number; color?: string }> };

@@ -1,6 +1,7 @@
 import { registry } from '../../../platform/registry';
 import { HomeController } from './home_controller';
 
+/** Starts the placeholder's controller; the route runs it once its page is committed. */
 export function HomeBinding(): void {
-  registry.lazyPut(HomeController, () => new HomeController());
+  registry.put(HomeController, new HomeController());
 }

@@ -1,5 +1,4 @@
-import { IonPage } from '@ionic/react';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../../platform/ionic_components';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '../../../platform/ionic_components';
 import { registry } from '../../../platform/registry';
 import { HomeController } from './home_controller';
 import './home_view.css';

@@ -1,61 +1,31 @@
-import { IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonPage, useIonViewDidEnter } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
-import { Gift, Heart, Home, Tag, User } from 'react-feather';
+import { startTransition, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { idleAfterPaint } from '../../../platform/idle';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
 import { searchPath } from '../../routes/route_names';
 import { BottomTabBar, type TabItem } from './bottom_tab_bar';
 import { TabActiveContext } from '../../widgets/tab_activity';
-import { MainController } from './main_controller';
-import { AdController } from '../ads/ad_controller';
-import { AdPage } from '../ads/ad_view';
-import { IndexController } from '../feed/index_controller';
-import { IndexPage } from '../feed/index_view';
-import { TagsController } from '../catalogue/tags_controller';
-import { TagsPage } from '../catalogue/tags_view';
-import { TorrentController } from '../torrents/torrent_controller';
-import { TorrentPage } from '../torrents/torrent_view';
-import { UserController } from '../account/user_controller';
-import { UserPage } from '../account/user_view';
+import { MainController } from '../../data/state/main_controller';
 import './main_view.css';
 
-type Tab = TabItem & {
+/** One tab of the shell: its bar item, its screen, and the start of its controller (the one its screen looks up). */
+export type ShellTab = TabItem & {
   /** The tab's name in links ("/?tab=torrents"). */
   name: string;
-  screen: ReactNode;
-  /** Looks up the tab's controller, the same one its screen looks up. */
+  screen: ComponentType;
   start: () => unknown;
 };
 
-// In tab order; the screens are built once with the shell.
-const tabs: readonly Tab[] = [
-  {
-    name: 'home',
-    label: '首页',
-    icon: Home,
-    screen: <IndexPage key="index" />,
-    start: () => registry.findOrPut(IndexController, () => new IndexController()),
-  },
-  { name: 'tags', label: '分类', icon: Tag, screen: <TagsPage key="tags" />, start: () => registry.find(TagsController) },
-  { name: 'torrents', label: '福利', icon: Heart, screen: <TorrentPage key="torrent" />, start: () => registry.find(TorrentController) },
-  { name: 'ads', label: '推广', icon: Gift, screen: <AdPage key="ad" />, start: () => registry.find(AdController) },
-  {
-    name: 'profile',
-    label: '我的',
-    icon: User,
-    screen: <UserPage key="user" />,
-    start: () => registry.findOrPut(UserController, () => new UserController()),
-  },
-];
+type ShellProps = { tabs: readonly ShellTab[] };
 
 /**
  * Which tab screens exist in the page: the selected one at once, and the
  * hidden ones one by one in idle time once the visible one has painted. A tab
  * once built stays built.
  */
-function useBuiltTabs(selected: number): ReadonlySet<number> {
+function useBuiltTabs(tabs: readonly ShellTab[], selected: number): ReadonlySet<number> {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selected]));
   if (!built.has(selected)) setBuilt(new Set([...built, selected]));
   const next = tabs.findIndex((_tab, index) => !built.has(index));
@@ -71,38 +41,50 @@ function useBuiltTabs(selected: number): ReadonlySet<number> {
  * Tab screen `index`, hidden and deaf to taps unless it is the selected one;
  * hidden screens stay in the page with their state and scroll position.
  */
-function getPagesWidget(controller: MainController, index: number, built: boolean): ReactNode {
+function getPagesWidget(tab: ShellTab, controller: MainController, index: number, built: boolean): ReactNode {
   const selected = index === controller.selectIndex;
+  const Screen = tab.screen;
   return (
     <div key={index} className={selected ? 'main-tab' : 'main-tab main-tab-hidden'} aria-hidden={!selected} data-tab={index}>
-      <TabActiveContext.Provider value={selected}>{built ? tabs[index]?.screen : null}</TabActiveContext.Provider>
+      <TabActiveContext.Provider value={selected}>{built ? <Screen /> : null}</TabActiveContext.Provider>
     </div>
   );
 }
 
+/** The tabs and the tab bar, once the shell's controllers have started. */
+const Shell = observer(function Shell({ tabs, controller }: ShellProps & { controller: MainController }) {
+  const built = useBuiltTabs(tabs, controller.selectIndex);
+  return (
+    <>
+      <div className="main-tabs">{tabs.map((tab, index) => getPagesWidget(tab, controller, index, built.has(index)))}</div>
+      <BottomTabBar items={tabs} state={controller.appBarKey} onTap={(index) => controller.changeSelectIndex(index)} />
+    </>
+  );
+});
+
 /** A tab asked for by a link ("/?tab=torrents", the web app's shortcuts); a name no tab has leaves the shell as it is. */
-function showTabNamed(controller: MainController, name: string): void {
+function showTabNamed(tabs: readonly ShellTab[], controller: MainController, name: string): void {
   const index = tabs.findIndex((tab) => tab.name === name);
   if (index < 0) console.warn(`[deep link] no tab named ${name}`);
   else controller.showTab(index);
 }
 
-export const MainPage = observer(function MainPage() {
-  // Every tab's controller starts, and starts loading, when the shell first shows.
-  const [controller] = useState(() => {
+/** The main shell with the tabs the route table gives it, in tab order; their screens are built once. */
+export function MainPage({ tabs }: ShellProps) {
+  const [controller, setController] = useState<MainController>();
+  // Every tab's controller starts, and starts loading, once the shell is committed
+  // (before its first paint): the tab screens find them started.
+  useLayoutEffect(() => {
     const main = registry.findOrPut(MainController, () => new MainController());
     for (const tab of tabs) tab.start();
-    return main;
-  });
-  const built = useBuiltTabs(controller.selectIndex);
+    setController(main);
+  }, [tabs]);
   // A link the app was opened with waits until the shell is in place, so back from it leads here.
-  useIonViewDidEnter(() => platform().deepLinks.shellIsShown((name) => showTabNamed(controller, name)));
+  useIonViewDidEnter(() => {
+    const main = registry.findOrPut(MainController, () => new MainController());
+    platform().deepLinks.shellIsShown((name) => showTabNamed(tabs, main, name));
+  });
   // "/" opens the search page from the shell and from every page pushed over it.
   useEffect(() => platform().keyboard.claim('/', () => platform().navigation.toNamed(searchPath)), []);
-  return (
-    <IonPage className="main">
-      <div className="main-tabs">{tabs.map((_tab, index) => getPagesWidget(controller, index, built.has(index)))}</div>
-      <BottomTabBar items={tabs} state={controller.appBarKey} onTap={(index) => controller.changeSelectIndex(index)} />
-    </IonPage>
-  );
-});
+  return <IonPage className="main">{controller === undefined ? null : <Shell tabs={tabs} controller={controller} />}</IonPage>;
+}

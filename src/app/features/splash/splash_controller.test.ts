@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
-import { AdController } from '../ads/ad_controller';
-import { MainController } from '../shell/main_controller';
+import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/memory_platform';
+import { MainController } from '../../data/state/main_controller';
 import { SplashController } from './splash_controller';
-import { FakeApi, settle } from '../../data/testing/fake_api';
+import { FakeApi, settle } from '../../../testing/fake_api';
 
 const ads = (ids: string[]) => ({ success: 1, ads: ids.map((id) => ({ _id: id, duration: 2, link: `https://ads.example/${id}` })) });
 
@@ -60,18 +59,8 @@ describe('SplashController', () => {
   });
 });
 
-describe('AdController and MainController', () => {
+describe('MainController', () => {
   beforeEach(() => installMemoryPlatform());
-
-  it('keeps in-app advertisements in the service order', async () => {
-    const api = new FakeApi();
-    const controller = new AdController(api.client);
-    controller.onInit();
-    expect(api.pending('getAds').args).toEqual(['app']);
-    api.pending('getAds').resolve(ads(['1', '2', '3', '4', '5']));
-    await settle();
-    expect(controller.ads.ads?.map((ad) => ad.id)).toEqual(['1', '2', '3', '4', '5']);
-  });
 
   it('loads hot movies once and moves the bar to the profile as a tap would', async () => {
     const api = new FakeApi();

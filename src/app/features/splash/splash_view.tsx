@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Play } from 'react-feather';
-import { afterFirstScreen } from '../../../platform/idle';
 import { registry } from '../../../platform/registry';
-import { MainPage } from '../../routes/shell_screen';
 import { getCDNUrl, launchURL } from '../../../core/utiles/helper';
 import { CountDownWidget } from './count_down';
 import { Ripple } from './ripple';
@@ -14,12 +12,6 @@ export const SplashPage = observer(function SplashPage() {
   const [controller] = useState(() => registry.find(SplashController));
   const first = controller.ads.ads?.[0];
   const hasList = controller.ads.ads !== undefined;
-  // The shell's code arrives while the countdown runs, so it shows without a wait.
-  useEffect(() => {
-    afterFirstScreen(() => {
-      void MainPage.preload();
-    });
-  }, []);
 
   const openFirst = () => {
     if (!hasList) return;

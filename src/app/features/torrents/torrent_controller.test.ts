@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Torrent } from '../../data/models/torrent';
 import { AppConfigService } from '../../data/service/service';
-import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/memory_platform';
 import { parseRouteName } from '../../../platform/route_name';
-import { installConfigStore } from '../../data/testing/config_store';
-import { FakeApi, settle } from '../../data/testing/fake_api';
+import { installConfigStore } from '../../../testing/config_store';
+import { FakeApi, settle } from '../../../testing/fake_api';
+import { observedChanges } from '../../../testing/observed_changes';
 import { thunderCopiedText as copiedText } from '../../../core/values/constants';
 import { rowText, TorrentController } from './torrent_controller';
 
@@ -50,15 +51,19 @@ describe('TorrentController', () => {
     expect(asked()).toEqual([1]);
     api.pending('getTorrents').resolve(torrents(0, 24));
     await settle();
-    expect(controller.updateCount).toBe(1);
+    expect(controller.torrents.torrents).toHaveLength(24);
     buildRows(controller, 0, 17);
     expect(asked()).toEqual([1]);
+    // The list's end observes the pager: it sees the page asked and the page arrived.
+    const listEnd = observedChanges(() => [controller.isLoading, controller.torrents]);
     buildRows(controller, 17, 24);
     expect(asked()).toEqual([1, 2]);
-    expect(controller.isLoading).toBe(true);
+    expect([controller.isLoading, listEnd.count]).toEqual([true, 1]);
     // A short page still lets paging go on, from a trigger point that moved with the list.
     api.pending('getTorrents').resolve(torrents(0, 10));
     await settle();
+    expect([controller.isLoading, listEnd.count]).toEqual([false, 2]);
+    listEnd.stop();
     expect(controller.torrents.torrents?.map((t) => t.id).slice(22, 26)).toEqual(['t22', 't23', 't0', 't1']);
     expect(controller.torrents.counts).toBe(150);
     buildRows(controller, 0, 24);

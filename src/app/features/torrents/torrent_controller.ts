@@ -63,7 +63,6 @@ export class TorrentController extends Controller {
       api.getTorrents(this.page),
       ...this.firstPage.track((answer: ApiAnswer) => {
         this.torrents = TorrentRes.fromJson(answer.data);
-        this.update();
         if (this.torrents.torrents === undefined) throw missingInAnswer('torrent list');
       }),
     );
@@ -79,7 +78,6 @@ export class TorrentController extends Controller {
         this.pager.reset();
         this.torrents = torrents;
         this.firstPage.succeed();
-        this.update();
       },
       tellFailure,
     );
@@ -92,7 +90,6 @@ export class TorrentController extends Controller {
       (answer) => TorrentRes.fromJson(answer.data).torrents,
       (more) => {
         this.torrents = new TorrentRes({ ...this.torrents, torrents: [...(this.torrents.torrents ?? []), ...more] });
-        this.update();
       },
     );
   }

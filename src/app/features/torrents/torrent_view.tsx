@@ -20,7 +20,6 @@ type ListProps = { controller: TorrentController; scrollElement: HTMLElement | n
 
 /** The rows near the visible part of the tab; each row built tells the pager its position. */
 const TorrentList = observer(function TorrentList({ controller, scrollElement }: ListProps) {
-  void controller.updateCount;
   const torrents = controller.torrents.torrents ?? [];
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const { isHidden } = useShownWidth(host);
@@ -76,7 +75,6 @@ const TorrentList = observer(function TorrentList({ controller, scrollElement }:
 /** A spinner until the first page, its failure, or the rows with a progress row or failure at their end. */
 const TorrentBody = observer(function TorrentBody(props: ListProps) {
   const { controller } = props;
-  void controller.updateCount;
   if (controller.firstPage.isFailed) return <LoadFailure load={controller.firstPage} />;
   if (controller.torrents.torrents === undefined) {
     return (

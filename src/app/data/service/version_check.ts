@@ -1,4 +1,4 @@
-import type { AppVersion } from '../../data/models/app_version';
+import type { AppVersion } from '../models/app_version';
 import { launchURL } from '../../../core/utiles/helper';
 import { appPackageAddress } from '../../../core/values/settings';
 import { appVersionCode } from '../../../core/values/version';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ApiClient } from '../../data/api/client';
-import { HotRes } from '../../data/models/hot';
+import { ApiClient } from '../api/client';
+import { HotRes } from '../models/hot';
 import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
 

@@ -1,14 +1,14 @@
-import { MemoryAnalytics } from './analytics';
-import { BackButton } from './back_button';
-import { MemoryClipboard } from './clipboard';
-import { DeepLinks } from './deep_links';
-import { KeyboardShortcuts } from './keyboard_shortcuts';
-import { MemoryNavigation } from './navigation';
-import { MemoryDialogs, MemoryNotifier } from './notifications';
-import { installPlatform } from './platform';
-import { MemorySharer } from './sharer';
-import { SlidingRows } from './sliding_rows';
-import { MemoryUrlLauncher } from './url_launcher';
+import { MemoryAnalytics } from '../platform/analytics';
+import { BackButton } from '../platform/back_button';
+import { MemoryClipboard } from '../platform/clipboard';
+import { DeepLinks } from '../platform/deep_links';
+import { KeyboardShortcuts } from '../platform/keyboard_shortcuts';
+import { MemoryNavigation } from '../platform/navigation';
+import { MemoryDialogs, MemoryNotifier } from '../platform/notifications';
+import { installPlatform } from '../platform/platform';
+import { MemorySharer } from '../platform/sharer';
+import { SlidingRows } from '../platform/sliding_rows';
+import { MemoryUrlLauncher } from '../platform/url_launcher';
 
 export type MemoryPlatform = {
   navigation: MemoryNavigation;

@@ -1,4 +1,4 @@
-import type { ApiClient } from '../api/client';
+import type { ApiClient } from '../app/data/api/client';
 
 export type FakeCall = {
   method: string;

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
-import type { SqlDatabase } from './sql_database';
+import type { SqlDatabase } from '../platform/sqlite/sql_database';
 
 /**
  * A database file (or ":memory:") through better-sqlite3, for Node tests and

@@ -1,13 +1,11 @@
 import { makeObservable, observableRef } from 'mobx';
-import type { ApiAnswer, ApiClient } from '../../data/api/client';
-import { tellFailure, missingInAnswer } from '../../data/api/failure_text';
-import type { Movie } from '../../data/models/movie';
-import type { RecordType } from '../../data/models/schema';
-import { Pager } from '../../data/paging/pager';
-import { LoadState } from '../../data/state/load_state';
+import type { ApiAnswer, ApiClient } from '../api/client';
+import { tellFailure, missingInAnswer } from '../api/failure_text';
+import type { Movie } from '../models/movie';
+import type { RecordType } from '../models/schema';
+import { Pager } from './pager';
+import { LoadState } from '../state/load_state';
 import { Controller } from '../../../platform/controller';
-import { platform } from '../../../platform/platform';
-import type { RouteParams } from '../../../platform/route_name';
 
 /** A record the service answers a page of movies with. */
 export type MoviePage = { movies?: Movie[] };
@@ -24,8 +22,8 @@ export abstract class PagedMoviesController<R extends MoviePage> extends Control
   readonly firstPage = new LoadState((fresh) => this.getMovies(fresh ? this.api.fresh() : this.api));
   /** The first page's record with the movies of every page. */
   record: R;
-  /** Whether the route gave what the list needs; without it nothing is asked. */
-  private complete = true;
+  /** Whether the route gave what the list needs; without it nothing is asked. Set by the list's constructor. */
+  protected complete = true;
 
   constructor(
     private readonly type: RecordType<R>,
@@ -38,11 +36,6 @@ export abstract class PagedMoviesController<R extends MoviePage> extends Control
 
   /** Asks the service for one page, through `api`. */
   protected abstract fetch(api: ApiClient, page: number, limit: number): Promise<ApiAnswer>;
-
-  /** Reads the route's values; false when a required one is missing. */
-  protected readParameters(_params: RouteParams): boolean {
-    return true;
-  }
 
   /** The movies held so far; absent until the first page has come. */
   get list(): Movie[] | undefined {
@@ -62,7 +55,6 @@ export abstract class PagedMoviesController<R extends MoviePage> extends Control
   }
 
   override onInit(): void {
-    this.complete = this.readParameters(platform().navigation.parameters());
     if (this.complete) this.getMovies();
   }
 
@@ -71,7 +63,6 @@ export abstract class PagedMoviesController<R extends MoviePage> extends Control
       this.fetch(api, this.page, this.limit),
       ...this.firstPage.track((answer: ApiAnswer) => {
         this.record = this.type.schema.decode(answer.data);
-        this.update();
         // Stored as it came; without a list the screen would wait for ever.
         if (this.record.movies === undefined) throw missingInAnswer('movie list');
       }),
@@ -92,7 +83,6 @@ export abstract class PagedMoviesController<R extends MoviePage> extends Control
         this.pager.reset();
         this.record = record;
         this.firstPage.succeed();
-        this.update();
       },
       tellFailure,
     );
@@ -105,7 +95,6 @@ export abstract class PagedMoviesController<R extends MoviePage> extends Control
       (answer) => this.type.schema.decode(answer.data).movies,
       (more) => {
         this.record = new this.type({ ...this.record, movies: [...(this.record.movies ?? []), ...more] });
-        this.update();
       },
     );
   }

@@ -1,8 +1,8 @@
-import { recentListKeys, RecentLists } from '../history/recent_lists';
-import { AppConfigService, configKeys } from '../service/service';
-import { MemoryKeyValueStore } from '../../../platform/key_value_store';
-import { registry } from '../../../platform/registry';
-import { openDefaultBox } from '../../../platform/store_box';
+import { recentListKeys, RecentLists } from '../app/data/history/recent_lists';
+import { AppConfigService, configKeys } from '../app/data/service/service';
+import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { registry } from '../platform/registry';
+import { openDefaultBox } from '../platform/store_box';
 
 /** Empties the registry and registers a configuration store and the recent lists kept in `store`, as start-up does. */
 export async function installConfigStore(store = new MemoryKeyValueStore()): Promise<AppConfigService> {
