@@ -112,6 +112,7 @@ try {
         budget: '≤ 100 ms',
         pass: start.longestTaskMs <= 100,
       },
+      { figure: '  longest frame after the first paint, median load', value: start.longestFrame, budget: '—' },
     );
 
     step('tap on a card to the detail painted, 5 taps at 4× CPU');

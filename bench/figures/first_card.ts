@@ -10,8 +10,16 @@ export type StartLoad = {
   /** The page-1 answer's arrival, from the shell's paint (negative: before it). */
   answerAfterShellMs: number;
   longestTaskMs: number;
+  /** The longest animation frame after the first paint and the scripts that ran longest in it. */
+  longestFrame: string;
 };
-export type FirstCard = { loads: StartLoad[]; shellToCardMs: number; answerAfterShellMs: number; longestTaskMs: number };
+export type FirstCard = {
+  loads: StartLoad[];
+  shellToCardMs: number;
+  answerAfterShellMs: number;
+  longestTaskMs: number;
+  longestFrame: string;
+};
 
 function once(browser: Browser, origin: string): Promise<StartLoad> {
   return markedLoad(
@@ -23,14 +31,20 @@ function once(browser: Browser, origin: string): Promise<StartLoad> {
       // Two idle moments in a row: the first screen's follow-up work (hidden tabs, the slide show) has run.
       await idle(page);
       await idle(page);
-      const { firstPaint = 0, longTasks } = await marks(page);
+      const { firstPaint = 0, longTasks, longFrames } = await marks(page);
       const [request] = await requestTimes(page, '/api2/movies\\?page=1&');
       if (!request) throw new Error('the first page was never requested');
       const after = longTasks.filter((task) => task.start >= firstPaint);
+      const [frame] = longFrames.filter((entry) => entry.start >= firstPaint).sort((a, b) => b.duration - a.duration);
+      const longestFrame = frame
+        ? `${Math.round(frame.duration)} ms frame: ${frame.scripts.map((script) => `${script.what} ${script.ms} ms`).join(', ') || 'no script'}`
+        : 'none over 50 ms';
       return {
-        shellToCardMs: card.painted - shell.painted,
+        // A card built under the splash shows when the shell does.
+        shellToCardMs: Math.max(card.painted, shell.painted) - shell.painted,
         answerAfterShellMs: request.end - shell.painted,
         longestTaskMs: Math.max(0, ...after.map((task) => task.duration)),
+        longestFrame,
       };
     },
     { cpuSlowdown: 4 },
@@ -45,5 +59,7 @@ export async function measureFirstCard(browser: Browser, origin: string, rounds 
     shellToCardMs: median(loads.map((load) => load.shellToCardMs)),
     answerAfterShellMs: median(loads.map((load) => load.answerAfterShellMs)),
     longestTaskMs: median(loads.map((load) => load.longestTaskMs)),
+    // Named from the load whose longest task is the median one.
+    longestFrame: [...loads].sort((a, b) => a.longestTaskMs - b.longestTaskMs)[Math.floor(loads.length / 2)]?.longestFrame ?? '',
   };
 }

@@ -6,11 +6,14 @@ import type { Browser, Page } from 'playwright-core';
 import { newPhoneContext } from '../../e2e/support/chromium';
 import { shortSplash } from './synthetic';
 
-export type Shown = { inserted: number; painted?: number };
+/** When a watched element was first seen shown, and when the frame that shows it had been painted. */
+export type Shown = { seen: number; painted?: number };
 export type PageMarks = {
   firstPaint?: number;
   shown: Record<string, Shown>;
   longTasks: { start: number; duration: number }[];
+  /** Frames over 50 ms, with the scripts that ran longest in each (who called them, from which file). */
+  longFrames: { start: number; duration: number; scripts: { what: string; ms: number }[] }[];
   /** Time stamp of the last pointer press, as the input event carries it. */
   tap?: number;
 };
@@ -20,17 +23,29 @@ declare global {
   // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
   interface Window {
     benchMarks: PageMarks;
-    /** Selectors still waited for, by name. */
-    benchWatched: Record<string, string>;
+    /** Elements still waited for, by name. */
+    benchWatched: Record<string, Watched>;
   }
 }
 
-/** What every marked load watches for from the start. */
-export const watched = { shell: '[data-tab="0"]', firstCard: '[data-tab="0"] .video-card' } as const;
+// The DOM types of this TypeScript do not know long-animation-frame entries yet.
+type LongAnimationFrame = PerformanceEntry & { scripts: { invoker: string; sourceURL: string; duration: number }[] };
+
+/** An element waited for: present in the page, or also the topmost thing at the middle of the screen. */
+export type Watched = { selector: string; onTop?: boolean };
+
+/**
+ * What every marked load watches for from the start. The shell counts as shown only once it is
+ * what the screen shows: it may be built under the splash before the splash goes.
+ */
+export const watched: Record<string, Watched> = {
+  shell: { selector: '[data-tab="0"]', onTop: true },
+  firstCard: { selector: '[data-tab="0"] .video-card' },
+};
 
 async function installMarks(page: Page): Promise<void> {
-  await page.addInitScript((selectors: Record<string, string>) => {
-    const marks: PageMarks = { shown: {}, longTasks: [] };
+  await page.addInitScript((selectors: Record<string, Watched>) => {
+    const marks: PageMarks = { shown: {}, longTasks: [], longFrames: [] };
     window.benchMarks = marks;
     window.benchWatched = { ...selectors };
     new PerformanceObserver((list) => {
@@ -39,20 +54,39 @@ async function installMarks(page: Page): Promise<void> {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as LongAnimationFrame[]) {
+        const scripts = [...entry.scripts]
+          .sort((a, b) => b.duration - a.duration)
+          .slice(0, 3)
+          .map((script) => ({ what: `${script.invoker} (${script.sourceURL.split('/').pop() ?? ''})`, ms: Math.round(script.duration) }));
+        marks.longFrames.push({ start: entry.startTime, duration: entry.duration, scripts });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
     addEventListener('pointerdown', (event) => (marks.tap = event.timeStamp), { capture: true });
-    // A message posted from an animation-frame callback is handled once that
-    // frame's style, layout and paint are done: the element is on screen.
+    // Once a watched element is in the page, every animation frame looks whether it is
+    // shown (on top, when it must be: what covers it may go by style alone). A message
+    // posted from that animation-frame callback is handled once the frame's style, layout
+    // and paint are done: the element is on screen.
+    // No named functions in here: the page has no helpers for the names tsx adds.
+    const looking = new Set<string>();
     const watch = new MutationObserver(() => {
-      for (const [name, selector] of Object.entries(window.benchWatched)) {
-        if (!document.querySelector(selector)) continue;
-        delete window.benchWatched[name];
-        const shown: Shown = { inserted: performance.now() };
-        marks.shown[name] = shown;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => (shown.painted = performance.now());
-          channel.port2.postMessage(undefined);
-        });
+      for (const [name, { selector, onTop }] of Object.entries(window.benchWatched)) {
+        if (looking.has(name) || !document.querySelector(selector)) continue;
+        looking.add(name);
+        void (async () => {
+          while (window.benchWatched[name]?.selector === selector) {
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+            if (onTop && document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest(selector) == null) continue;
+            delete window.benchWatched[name];
+            const shown: Shown = { seen: performance.now() };
+            marks.shown[name] = shown;
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => (shown.painted = performance.now());
+            channel.port2.postMessage(undefined);
+          }
+          looking.delete(name);
+        })();
       }
     });
     document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
@@ -66,7 +100,7 @@ export function watchFor(page: Page, name: string, selector: string): Promise<vo
   return page.evaluate(
     ([key, value]) => {
       delete window.benchMarks.shown[key];
-      window.benchWatched[key] = value;
+      window.benchWatched[key] = { selector: value };
     },
     [name, selector] as const,
   );

@@ -5,6 +5,7 @@
 // stretch, where the main thread spent its time.
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { newPhoneContext, phone } from '../../e2e/support/chromium';
+import { tickedFrames, type Frame } from './frame_ticks';
 import { mainThreadWork, type MainThread, type TraceEvent } from './main_thread';
 import { shortSplash, torrentPage } from './synthetic';
 
@@ -25,7 +26,7 @@ declare global {
   // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
   interface Window {
     /** Animation-frame times, each with whether the content scrolled since the frame before. */
-    benchFrames?: { at: number; scrolled: boolean }[];
+    benchFrames?: Frame[];
     benchFramesStop?: boolean;
   }
 }
@@ -47,7 +48,7 @@ const surfaces: Record<Surface, { pages: RegExp; content: string; path: string }
 function recordFrames(content: Locator): Promise<void> {
   return content.evaluate(async (element: HTMLIonContentElement) => {
     const scroller = await element.getScrollElement();
-    const frames: { at: number; scrolled: boolean }[] = [];
+    const frames: Frame[] = [];
     window.benchFrames = frames;
     window.benchFramesStop = false;
     let scrolled = false;
@@ -61,21 +62,6 @@ function recordFrames(content: Locator): Promise<void> {
       }
     })();
   });
-}
-
-/**
- * Frame times in whole display ticks. The tick is read from the frames before the
- * first scroll (nothing to do then, so every tick makes a frame). An interval that
- * ends in a frame with scrolling counts; one of n ticks held n - 1 dropped frames.
- */
-export function tickedFrames(frames: { at: number; scrolled: boolean }[]): { times: number[]; dropped: number; tickMs: number } {
-  const deltas = frames.slice(1).map((frame, i) => frame.at - (frames[i]?.at ?? frame.at));
-  const first = frames.findIndex((frame) => frame.scrolled);
-  const calm = deltas.slice(0, Math.max(0, first - 1)).sort((a, b) => a - b);
-  const tickMs = calm[Math.floor(calm.length / 2)] ?? 1000 / 60;
-  const ticks = deltas.filter((_, i) => frames[i + 1]?.scrolled).map((delta) => Math.max(1, Math.round(delta / tickMs)));
-  const total = ticks.reduce((sum, n) => sum + n, 0);
-  return { times: ticks.map((n) => n * tickMs).sort((a, b) => a - b), dropped: total > 0 ? (total - ticks.length) / total : NaN, tickMs };
 }
 
 async function open(page: Page, surface: Surface): Promise<void> {
