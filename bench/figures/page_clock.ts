@@ -6,8 +6,11 @@ import type { Browser, Page } from 'playwright-core';
 import { newPhoneContext } from '../../e2e/support/chromium';
 import { shortSplash } from './synthetic';
 
-/** When a watched element was first seen shown, and when the frame that shows it had been painted. */
-export type Shown = { seen: number; painted?: number };
+/**
+ * A watched element: when it was first seen shown (in the page, or on top), when the browser
+ * first painted it, and the later of the two: when the screen showed it.
+ */
+export type Shown = { seen?: number; rendered?: number; painted?: number };
 export type PageMarks = {
   firstPaint?: number;
   shown: Record<string, Shown>;
@@ -28,8 +31,9 @@ declare global {
   }
 }
 
-// The DOM types of this TypeScript do not know long-animation-frame entries yet.
+// The DOM types of this TypeScript know neither long-animation-frame nor element entries yet.
 type LongAnimationFrame = PerformanceEntry & { scripts: { invoker: string; sourceURL: string; duration: number }[] };
+type ElementTiming = PerformanceEntry & { identifier: string; renderTime: number; loadTime: number };
 
 /** An element waited for: present in the page, or also the topmost thing at the middle of the screen. */
 export type Watched = { selector: string; onTop?: boolean };
@@ -44,6 +48,8 @@ export const watched: Record<string, Watched> = {
 };
 
 async function installMarks(page: Page): Promise<void> {
+  // tsx names the functions it compiles with a helper of its own, which the page lacks.
+  await page.addInitScript('globalThis.__name ??= (target) => target;');
   await page.addInitScript((selectors: Record<string, Watched>) => {
     const marks: PageMarks = { shown: {}, longTasks: [], longFrames: [] };
     window.benchMarks = marks;
@@ -64,29 +70,44 @@ async function installMarks(page: Page): Promise<void> {
       }
     }).observe({ type: 'long-animation-frame', buffered: true });
     addEventListener('pointerdown', (event) => (marks.tap = event.timeStamp), { capture: true });
-    // Once a watched element is in the page, every animation frame looks whether it is
-    // shown (on top, when it must be: what covers it may go by style alone). A message
-    // posted from that animation-frame callback is handled once the frame's style, layout
-    // and paint are done: the element is on screen.
-    // No named functions in here: the page has no helpers for the names tsx adds.
+    // Painted is read from Element Timing: the elements of a watched kind, and all they hold, are
+    // tagged as they enter the page (a mutation callback runs before the next paint), and the
+    // browser reports when tagged text or a tagged picture was first painted. One that must be on
+    // top is shown from the first frame in which it is the topmost thing at the middle of the
+    // screen: what covers it may go by style alone.
+    const settle = (name: string, shown: Shown) => {
+      if (shown.rendered === undefined || shown.seen === undefined || window.benchWatched[name] === undefined) return;
+      shown.painted = Math.max(shown.rendered, shown.seen);
+      delete window.benchWatched[name];
+    };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as ElementTiming[]) {
+        const shown = marks.shown[entry.identifier];
+        if (!shown || window.benchWatched[entry.identifier] === undefined) continue;
+        shown.rendered ??= entry.renderTime || entry.loadTime;
+        settle(entry.identifier, shown);
+      }
+    }).observe({ type: 'element', buffered: true });
     const looking = new Set<string>();
+    const lookUntilOnTop = async (name: string, selector: string, shown: Shown) => {
+      looking.add(name);
+      while (window.benchWatched[name] !== undefined && shown.seen === undefined) {
+        const at = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        if (document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest(selector)) shown.seen = at;
+      }
+      looking.delete(name);
+      settle(name, shown);
+    };
     const watch = new MutationObserver(() => {
-      for (const [name, { selector, onTop }] of Object.entries(window.benchWatched)) {
-        if (looking.has(name) || !document.querySelector(selector)) continue;
-        looking.add(name);
-        void (async () => {
-          while (window.benchWatched[name]?.selector === selector) {
-            await new Promise((resolve) => requestAnimationFrame(resolve));
-            if (onTop && document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest(selector) == null) continue;
-            delete window.benchWatched[name];
-            const shown: Shown = { seen: performance.now() };
-            marks.shown[name] = shown;
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => (shown.painted = performance.now());
-            channel.port2.postMessage(undefined);
-          }
-          looking.delete(name);
-        })();
+      // An element carries one name: watches named later lie inside earlier ones (the first card
+      // inside the shell) and are tagged first, so that their elements keep the inner name.
+      for (const [name, { selector, onTop }] of Object.entries(window.benchWatched).reverse()) {
+        const found = document.querySelectorAll(`${selector}, ${selector} *`);
+        if (found.length === 0) continue;
+        for (const element of found) if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', name);
+        const shown = (marks.shown[name] ??= {});
+        if (!onTop) shown.seen ??= performance.now();
+        else if (!looking.has(name)) void lookUntilOnTop(name, selector, shown);
       }
     });
     document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
@@ -107,9 +128,9 @@ export function watchFor(page: Page, name: string, selector: string): Promise<vo
 }
 
 /** Resolves once the element watched under `name` has been painted; returns its marks. */
-export async function painted(page: Page, name: string): Promise<Shown & { painted: number }> {
+export async function painted(page: Page, name: string): Promise<Required<Shown>> {
   await page.waitForFunction((key) => window.benchMarks.shown[key]?.painted !== undefined, name, { timeout: 60_000 });
-  return (await marks(page)).shown[name] as Shown & { painted: number };
+  return (await marks(page)).shown[name] as Required<Shown>;
 }
 
 /** Resolves at a moment the page's main thread has nothing left to do. */
