@@ -1,8 +1,8 @@
 // Frame times while a surface is scrolled by wheel input at 4x CPU slow-down:
 // CDP scroll gestures of the mouse (synthesised wheel events, as a user's
 // wheel or trackpad sends them) until the tenth page has come in, each frame
-// timed by the display tick it was made for; and, from a trace of the same
-// stretch, where the main thread spent its time.
+// timed by the display tick it was made for; and, from a trace of two further
+// gestures, where the main thread spent its time.
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { newPhoneContext, phone } from '../../e2e/support/chromium';
 import { tickedFrames, type Frame } from './frame_ticks';
