@@ -3,14 +3,17 @@
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startDemoStack } from '../e2e/support/demo_stack';
 import { launchChromium } from '../e2e/support/chromium';
+import { buildFloor, floorPath } from './floor/build_floor';
 import { measureCache } from './figures/cache';
 import { measureDecode } from './figures/decode';
 import { measureDetailHeap } from './figures/detail_heap';
+import { measureDetailOpen } from './figures/detail_open';
 import { measureFirstCard } from './figures/first_card';
 import { measureFirstPaintJs } from './figures/first_paint_js';
 import { measureGridCards } from './figures/grid_cards';
-import { measureLighthouse } from './figures/lighthouse';
-import { measureScrollFrames } from './figures/scroll_frames';
+import { measureLighthouse, type LighthouseRun } from './figures/lighthouse';
+import { median } from './figures/page_clock';
+import { measureScrollFrames, type ScrollFrames, type Surface } from './figures/scroll_frames';
 
 type Row = { figure: string; value: string; budget: string; pass?: boolean };
 
@@ -18,29 +21,59 @@ const chromiumPath = findChromium();
 if (!chromiumPath) throw new Error('no Chromium found: install one or set CHROMIUM_PATH');
 
 const rows: Row[] = [];
-const step = (name: string) => console.error(`… ${name}`);
+const started = Date.now();
+const step = (name: string) => console.error(`… ${Math.round((Date.now() - started) / 1000)} s: ${name}`);
 const times = (n: number) => `${n.toFixed(2)}×`;
 const ms = (n: number) => `${Math.round(n)} ms`;
+const percent = (n: number) => `${Math.round(n * 100)} %`;
+const spread = (values: number[], show: (n: number) => string) =>
+  `${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))})`;
 
 step('decode and cache');
 const decode = measureDecode();
 const cache = await measureCache();
 
-step('building the app and starting the demo service');
+step('building the app and the floor page, starting the demo service');
 const stack = await startDemoStack();
 try {
-  step('Lighthouse, mobile, 3 runs');
-  const lh = await measureLighthouse(stack.origin, chromiumPath);
+  await buildFloor(stack.clientDir);
+
+  step('Lighthouse, mobile, 5 runs of the app and 5 of the floor, interleaved');
+  const lh = await measureLighthouse(stack.origin, `${stack.origin}${floorPath}`, chromiumPath);
+  const of = (runs: LighthouseRun[], key: keyof LighthouseRun) => runs.map((run) => run[key]);
+  const [score, tbt, lcp, floorLcp] = [
+    median(of(lh.app, 'score')),
+    median(of(lh.app, 'tbtMs')),
+    median(of(lh.app, 'lcpMs')),
+    median(of(lh.floor, 'lcpMs')),
+  ];
+  const seconds = (n: number) => `${(n / 1000).toFixed(2)} s`;
   rows.push(
-    { figure: 'Lighthouse mobile performance score', value: String(lh.score), budget: '≥ 95', pass: lh.score >= 95 },
-    { figure: 'Lighthouse Total Blocking Time', value: ms(lh.tbtMs), budget: '≤ 150 ms', pass: lh.tbtMs <= 150 },
     {
-      figure: 'Lighthouse Largest Contentful Paint',
-      value: `${(lh.lcpMs / 1000).toFixed(2)} s`,
-      budget: '≤ 2.5 s',
-      pass: lh.lcpMs <= 2500,
+      figure: 'Lighthouse mobile, window holding the shell: score',
+      value: spread(of(lh.app, 'score'), String),
+      budget: '≥ 95',
+      pass: score >= 95,
     },
-    { figure: 'Lighthouse Cumulative Layout Shift', value: lh.cls.toFixed(3), budget: '≤ 0.02', pass: lh.cls <= 0.02 },
+    {
+      figure: 'Lighthouse mobile, window holding the shell: TBT',
+      value: spread(of(lh.app, 'tbtMs'), ms),
+      budget: '≤ 150 ms',
+      pass: tbt <= 150,
+    },
+    {
+      figure: 'LCP / the floor’s LCP, same run',
+      value: `${times(lcp / floorLcp)} (${seconds(lcp)} / ${seconds(floorLcp)})`,
+      budget: '≤ 1.2×',
+      pass: lcp / floorLcp <= 1.2,
+    },
+    { figure: '  floor: score / TBT', value: `${median(of(lh.floor, 'score'))} / ${ms(median(of(lh.floor, 'tbtMs')))}`, budget: '—' },
+    {
+      figure: 'Lighthouse Cumulative Layout Shift',
+      value: median(of(lh.app, 'cls')).toFixed(3),
+      budget: '≤ 0.02',
+      pass: median(of(lh.app, 'cls')) <= 0.02,
+    },
   );
 
   const browser = await launchChromium(chromiumPath);
@@ -51,30 +84,71 @@ try {
       {
         figure: 'JS gzip before the splash paints',
         value: `${(js.mainGzip / 1000).toFixed(1)} KB`,
-        budget: '≤ 170 KB',
-        pass: js.mainGzip <= 170_000,
+        budget: '≤ 100 KB',
+        pass: js.mainGzip <= 100_000,
       },
       { figure: '  of which SQLite worker (off main thread)', value: `${(js.workerGzip / 1000).toFixed(1)} KB`, budget: '—' },
     );
 
-    step('shell to first card, 5 cold loads');
-    const card = await measureFirstCard(browser, stack.origin);
+    step('shell to first card and the longest task, 5 cold loads at 4× CPU');
+    const start = await measureFirstCard(browser, stack.origin);
+    rows.push(
+      {
+        figure: 'shell shown → first card painted, 4× CPU',
+        value: spread(
+          start.loads.map((load) => load.shellToCardMs),
+          ms,
+        ),
+        budget: '≤ 100 ms',
+        pass: start.shellToCardMs <= 100,
+      },
+      { figure: '  page 1 answered, from the shell shown', value: ms(start.answerAfterShellMs), budget: '—' },
+      {
+        figure: 'longest main-thread task after the first paint, 4× CPU',
+        value: spread(
+          start.loads.map((load) => load.longestTaskMs),
+          ms,
+        ),
+        budget: '≤ 100 ms',
+        pass: start.longestTaskMs <= 100,
+      },
+      { figure: '  longest frame after the first paint, median load', value: start.longestFrame, budget: '—' },
+    );
+
+    step('tap on a card to the detail painted, 5 taps at 4× CPU');
+    const detail = await measureDetailOpen(browser, stack.origin);
     rows.push({
-      figure: 'shell shown → first card / page-1 request',
-      value: `${times(card.ratio)} (${ms(card.shellToCardMs)} / ${ms(card.requestMs)})`,
-      budget: '≤ 1.5×',
-      pass: card.ratio <= 1.5,
+      figure: 'tap on a card → detail content painted, 4× CPU',
+      value: spread(detail.tapToContentMs, ms),
+      budget: '≤ 200 ms',
+      pass: detail.medianMs <= 200,
     });
 
-    for (const tab of ['feed', 'torrents'] as const) {
-      step(`scrolling the ${tab} through 10 pages at 4× CPU`);
-      const frames = await measureScrollFrames(browser, stack.origin, tab);
-      rows.push({
-        figure: `p95 frame, ${tab === 'feed' ? 'feed' : 'torrent tab'}, 4× CPU`,
-        value: `${frames.p95Ms.toFixed(1)} ms (${frames.frames} frames, ${frames.pages} pages)`,
-        budget: '≤ 20 ms',
-        pass: frames.p95Ms <= 20,
-      });
+    const names: Record<Surface, string> = { feed: 'the feed', torrents: 'the torrent tab', list: 'a movie list' };
+    const tick = (frames: ScrollFrames) => `${frames.p50Ms.toFixed(1)}/${frames.p95Ms.toFixed(1)}/${frames.p99Ms.toFixed(1)}`;
+    for (const surface of ['feed', 'torrents', 'list'] as const) {
+      step(`wheel-scrolling ${names[surface]} through 10 pages at 4× CPU`);
+      const frames = await measureScrollFrames(browser, stack.origin, surface);
+      const { busy, shares } = frames.work;
+      rows.push(
+        {
+          figure: `scrolling ${names[surface]}: p95 frame, 4× CPU`,
+          value: `${frames.p95Ms.toFixed(1)} ms (p50/p95/p99 ${tick(frames)}, ${frames.frames} frames, ${frames.pages} pages)`,
+          budget: '≤ 16.7 ms',
+          pass: Math.round(frames.p95Ms * 10) / 10 <= 16.7,
+        },
+        {
+          figure: `scrolling ${names[surface]}: dropped frames`,
+          value: percent(frames.dropped),
+          budget: '≤ 5 %',
+          pass: frames.dropped <= 0.05,
+        },
+        {
+          figure: `  main thread while scrolling ${names[surface]}`,
+          value: `busy ${percent(busy)}: script ${percent(shares.script)}, style ${percent(shares.style)}, layout ${percent(shares.layout)}, paint ${percent(shares.paint)}, layerize ${percent(shares.layerize)}, other ${percent(shares.other)}`,
+          budget: '—',
+        },
+      );
     }
 
     step('cards with 5,000 and with 24 movies');
@@ -106,8 +180,8 @@ rows.push(
   {
     figure: 'memory-cache hit / local round trip',
     value: `${times(cache.memoryUs / cache.networkUs)} (${cache.memoryUs.toFixed(1)} / ${cache.networkUs.toFixed(1)} µs)`,
-    budget: '≤ 0.1×',
-    pass: cache.memoryUs / cache.networkUs <= 0.1,
+    budget: '≤ 0.05×',
+    pass: cache.memoryUs / cache.networkUs <= 0.05,
   },
   { figure: 'device-cache hit / local round trip', value: times(cache.deviceUs / cache.networkUs), budget: '—' },
   { figure: 'answer with its write held 20 ms / round trip', value: times(cache.heldWriteUs / cache.networkUs), budget: '—' },
@@ -125,6 +199,6 @@ const line = (cells: string[]) => `| ${cells.map((cell, i) => cell.padEnd(widths
 console.log(line(['figure', 'value', 'budget']) + ' result |');
 console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|--------|`);
 for (const row of rows)
-  console.log(`${line([row.figure, row.value, row.budget])} ${row.pass === undefined ? '      ' : row.pass ? 'pass  ' : 'FAIL  '} |`);
+  console.log(`${line([row.figure, row.value, row.budget])} ${row.pass === undefined ? '—     ' : row.pass ? 'pass  ' : 'FAIL  '} |`);
 const failed = rows.filter((r) => r.pass === false).length;
-console.log(`${rows.filter((r) => r.pass).length} budgets met, ${failed} not met`);
+console.log(`${rows.filter((r) => r.pass).length} budgets met, ${failed} not met (${Math.round((Date.now() - started) / 60_000)} min)`);

@@ -1,24 +1,65 @@
-// From the shell appearing to its first movie card, over the time the first
-// page's request itself took, in the same load (median of several cold loads).
+// Cold loads at 4x CPU slow-down: from the shell painted to its first movie
+// card painted, the page-1 request beside it, and the longest main-thread
+// task from the splash's first paint until the first screen is in and the
+// page has gone idle.
 import type { Browser } from 'playwright-core';
-import { markedLoad, marks, requestTimes } from './page_clock';
+import { idle, markedLoad, marks, median, painted, requestTimes } from './page_clock';
 
-export type FirstCard = { shellToCardMs: number; requestMs: number; ratio: number };
+export type StartLoad = {
+  shellToCardMs: number;
+  /** The page-1 answer's arrival, from the shell's paint (negative: before it). */
+  answerAfterShellMs: number;
+  longestTaskMs: number;
+  /** The longest animation frame after the first paint and the scripts that ran longest in it. */
+  longestFrame: string;
+};
+export type FirstCard = {
+  loads: StartLoad[];
+  shellToCardMs: number;
+  answerAfterShellMs: number;
+  longestTaskMs: number;
+  longestFrame: string;
+};
 
-function once(browser: Browser, origin: string): Promise<FirstCard> {
-  return markedLoad(browser, origin, async (page) => {
-    await page.waitForFunction(() => window.benchMarks.firstCard !== undefined, undefined, { timeout: 30_000 });
-    const { shell = NaN, firstCard = NaN } = await marks(page);
-    const [request] = await requestTimes(page, '/api2/movies\\?page=1&');
-    if (!request) throw new Error('the first page was never requested');
-    const shellToCardMs = firstCard - shell;
-    return { shellToCardMs, requestMs: request.duration, ratio: shellToCardMs / request.duration };
-  });
+function once(browser: Browser, origin: string): Promise<StartLoad> {
+  return markedLoad(
+    browser,
+    origin,
+    async (page) => {
+      const card = await painted(page, 'firstCard');
+      const shell = await painted(page, 'shell');
+      // Two idle moments in a row: the first screen's follow-up work (hidden tabs, the slide show) has run.
+      await idle(page);
+      await idle(page);
+      const { firstPaint = 0, longTasks, longFrames } = await marks(page);
+      const [request] = await requestTimes(page, '/api2/movies\\?page=1&');
+      if (!request) throw new Error('the first page was never requested');
+      const after = longTasks.filter((task) => task.start >= firstPaint);
+      const [frame] = longFrames.filter((entry) => entry.start >= firstPaint).sort((a, b) => b.duration - a.duration);
+      const longestFrame = frame
+        ? `${Math.round(frame.duration)} ms frame: ${frame.scripts.map((script) => `${script.what} ${script.ms} ms`).join(', ') || 'no script'}`
+        : 'none over 50 ms';
+      return {
+        // A card built under the splash shows when the shell does.
+        shellToCardMs: Math.max(card.painted, shell.painted) - shell.painted,
+        answerAfterShellMs: request.end - shell.painted,
+        longestTaskMs: Math.max(0, ...after.map((task) => task.duration)),
+        longestFrame,
+      };
+    },
+    { cpuSlowdown: 4 },
+  );
 }
 
 export async function measureFirstCard(browser: Browser, origin: string, rounds = 5): Promise<FirstCard> {
-  const all: FirstCard[] = [];
-  for (let round = 0; round < rounds; round += 1) all.push(await once(browser, origin));
-  all.sort((a, b) => a.ratio - b.ratio);
-  return all[Math.floor(all.length / 2)] as FirstCard;
+  const loads: StartLoad[] = [];
+  for (let round = 0; round < rounds; round += 1) loads.push(await once(browser, origin));
+  return {
+    loads,
+    shellToCardMs: median(loads.map((load) => load.shellToCardMs)),
+    answerAfterShellMs: median(loads.map((load) => load.answerAfterShellMs)),
+    longestTaskMs: median(loads.map((load) => load.longestTaskMs)),
+    // Named from the load whose longest task is the median one.
+    longestFrame: [...loads].sort((a, b) => a.longestTaskMs - b.longestTaskMs)[Math.floor(loads.length / 2)]?.longestFrame ?? '',
+  };
 }

@@ -1,14 +1,22 @@
-// Lighthouse's mobile preset (simulated throttling) for "/", its window held
-// open past the splash countdown so the shell's first screen is inside it.
+// Lighthouse's mobile preset (simulated throttling) for the app's "/" and for
+// the floor page, runs interleaved so that the machine's drifts touch both
+// alike. The window is held open past the splash countdown, and a run of the
+// app counts only when the shell's first page and posters are inside it.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-export type LighthouseFigures = { score: number; tbtMs: number; lcpMs: number; cls: number };
+export type LighthouseRun = { score: number; tbtMs: number; lcpMs: number; cls: number };
+export type LighthouseFigures = { app: LighthouseRun[]; floor: LighthouseRun[] };
 
-// Splash advertisements count down 2 to 5 seconds in the demo data.
-const windowAfterLoadMs = 7000;
+// Splash advertisements count down 2 to 5 seconds in the demo data; the shell
+// and its first cards follow within a second of the end.
+const windowAfterLoadMs = 8000;
+const quietMs = 3000;
 
-async function once(url: string, chromePath: string): Promise<LighthouseFigures> {
+// What the shell's first screen asks for (its first page, a poster by the host or the resizer): without both, the window ended on the splash.
+const shellRequests = [/\/api2\/movies\?page=1&/, /\/(uploads\/|api\?apikey=)/];
+
+async function once(url: string, chromePath: string, holdsShell: boolean): Promise<LighthouseRun> {
   const chrome = await chromeLauncher.launch({
     chromePath,
     // As root the sandbox cannot start; the rest keep Chromium off hosts it cannot reach.
@@ -20,11 +28,23 @@ async function once(url: string, chromePath: string): Promise<LighthouseFigures>
       { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
       {
         extends: 'lighthouse:default',
-        settings: { pauseAfterFcpMs: windowAfterLoadMs, pauseAfterLoadMs: windowAfterLoadMs, maxWaitForLoad: 60_000 },
+        settings: {
+          pauseAfterFcpMs: windowAfterLoadMs,
+          pauseAfterLoadMs: windowAfterLoadMs,
+          networkQuietThresholdMs: quietMs,
+          cpuQuietThresholdMs: quietMs,
+          maxWaitForLoad: 60_000,
+        },
       },
     );
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no result');
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    if (holdsShell) {
+      const items = (lhr.audits['network-requests']?.details as { items?: { url?: string }[] } | undefined)?.items ?? [];
+      const missing = shellRequests.filter((pattern) => !items.some((item) => pattern.test(item.url ?? '')));
+      if (missing.length > 0) throw new Error(`the Lighthouse window ended before the shell's first screen (no ${missing.join(', ')})`);
+    }
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     return {
       score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
@@ -37,16 +57,12 @@ async function once(url: string, chromePath: string): Promise<LighthouseFigures>
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-
-/** Median of each figure over `runs` cold loads. */
-export async function measureLighthouse(url: string, chromePath: string, runs = 3): Promise<LighthouseFigures> {
-  const all: LighthouseFigures[] = [];
-  for (let run = 0; run < runs; run += 1) all.push(await once(url, chromePath));
-  return {
-    score: median(all.map((r) => r.score)),
-    tbtMs: median(all.map((r) => r.tbtMs)),
-    lcpMs: median(all.map((r) => r.lcpMs)),
-    cls: median(all.map((r) => r.cls)),
-  };
+/** `runs` cold loads of the app and as many of the floor, one of each in turn. */
+export async function measureLighthouse(appUrl: string, floorUrl: string, chromePath: string, runs = 5): Promise<LighthouseFigures> {
+  const figures: LighthouseFigures = { app: [], floor: [] };
+  for (let run = 0; run < runs; run += 1) {
+    figures.app.push(await once(appUrl, chromePath, true));
+    figures.floor.push(await once(floorUrl, chromePath, false));
+  }
+  return figures;
 }

@@ -1,87 +1,98 @@
-// p95 frame time while a tab is scrolled through ten pages at 4x CPU
-// slow-down, from a Chromium trace of the page's main thread.
-import type { Browser, Page } from 'playwright-core';
-import { newPhoneContext } from '../../e2e/support/chromium';
+// Frame times while a surface is scrolled by wheel input at 4x CPU slow-down:
+// CDP scroll gestures of the mouse (synthesised wheel events, as a user's
+// wheel or trackpad sends them) until the tenth page has come in, each frame
+// timed by the display tick it was made for; and, from a trace of two further
+// gestures, where the main thread spent its time.
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import { newPhoneContext, phone } from '../../e2e/support/chromium';
+import { tickedFrames, type Frame } from './frame_ticks';
+import { mainThreadWork, type MainThread, type TraceEvent } from './main_thread';
 import { shortSplash, torrentPage } from './synthetic';
 
-export type ScrollFrames = { frames: number; p95Ms: number; pages: number };
-
-type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: Record<string, unknown> };
+export type Surface = 'feed' | 'torrents' | 'list';
+export type ScrollFrames = {
+  frames: number;
+  pages: number;
+  p50Ms: number;
+  p95Ms: number;
+  p99Ms: number;
+  dropped: number;
+  tickMs: number;
+  work: MainThread;
+};
 
 declare global {
   // Merging into the global Window needs an interface.
   // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
   interface Window {
-    benchPagesDone?: boolean;
+    /** Animation-frame times, each with whether the content scrolled since the frame before. */
+    benchFrames?: Frame[];
+    benchFramesStop?: boolean;
   }
 }
 
-const pixelsPerFrame = 40;
 const pages = 10;
+const gesture = { distance: 2400, speed: 1600 };
+const minimumGestures = 3;
+const tracedGestures = 2;
+const deadlineMs = 120_000;
 
-/** Scrolls by a fixed step every animation frame until the last page wanted has come in. */
-function scrollLoop(page: Page, tab: number): Promise<number> {
-  return page.locator(`[data-tab="${tab}"] ion-content`).evaluate(async (content: HTMLIonContentElement, step: number) => {
-    const element = await content.getScrollElement();
-    const deadline = performance.now() + 180_000;
+// Where each surface's pages come from and where it scrolls.
+const surfaces: Record<Surface, { pages: RegExp; content: string; path: string }> = {
+  feed: { pages: /\/api2\/movies\?page=(\d+)&/, content: '[data-tab="0"] ion-content', path: '/' },
+  torrents: { pages: /\/api2\/torrents\?page=(\d+)&/, content: '[data-tab="2"] ion-content', path: '/' },
+  list: { pages: /\/api2\/year\/2020\?page=(\d+)&/, content: '.movie-list', path: '/year?year=2020' },
+};
+
+/** Starts recording every animation frame of the page and whether the content scrolled in it. */
+function recordFrames(content: Locator): Promise<void> {
+  return content.evaluate(async (element: HTMLIonContentElement) => {
+    const scroller = await element.getScrollElement();
+    const frames: Frame[] = [];
+    window.benchFrames = frames;
+    window.benchFramesStop = false;
+    let scrolled = false;
+    scroller.addEventListener('scroll', () => (scrolled = true), { passive: true });
     // No named functions in here: the page has no helpers for the names tsx adds.
-    let frames = 0;
-    for (;;) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      if (window.benchPagesDone || performance.now() > deadline) return frames;
-      element.scrollTop += step;
-      frames += 1;
-    }
-  }, pixelsPerFrame);
+    void (async () => {
+      while (!window.benchFramesStop) {
+        const at = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        frames.push({ at, scrolled });
+        scrolled = false;
+      }
+    })();
+  });
 }
 
-/**
- * Intervals between the main thread's animation frames during the loop, each
- * frame timed by the display tick it was made for. A frame that runs several
- * animation-frame callbacks (the loop's and the slide show's) is one frame,
- * and the moment a callback happens to run (which the CPU throttling delays
- * at random) is not the frame's time: a frame that misses its tick shows as
- * one of two or more ticks.
- */
-function frameTimes(trace: { traceEvents: TraceEvent[] }): number[] {
-  const fired = trace.traceEvents.filter((e) => e.name === 'FireAnimationFrame' && e.ph === 'X');
-  // The page's renderer main thread is the one that ran the most callbacks.
-  const byThread = new Map<string, TraceEvent[]>();
-  for (const event of fired) {
-    const key = `${event.pid}:${event.tid}`;
-    byThread.set(key, [...(byThread.get(key) ?? []), event]);
+async function open(page: Page, surface: Surface): Promise<void> {
+  const { content } = surfaces[surface];
+  await page.locator('[data-tab="0"] .video-card').first().waitFor({ timeout: 60_000 });
+  if (surface === 'torrents') {
+    await page.getByRole('tab', { name: '福利' }).click();
+    await page.locator('[data-tab="2"] .torrent-row').first().waitFor({ timeout: 60_000 });
   }
-  const callbacks = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
-  const { pid, tid } = callbacks[0] ?? { pid: -1, tid: -1 };
-  const ticks = new Map<number, number>();
-  for (const event of trace.traceEvents) {
-    const sequence = event.args?.frameSeqId;
-    if (event.name === 'BeginFrame' && event.pid === pid && typeof sequence === 'number' && !ticks.has(sequence))
-      ticks.set(sequence, event.ts);
-  }
-  // Each animation frame names the tick (begin-frame sequence number) it was made for.
-  const frames = trace.traceEvents
-    .filter((e) => e.name === 'AnimationFrame' && e.ph === 'b' && e.pid === pid && e.tid === tid)
-    .sort((a, b) => a.ts - b.ts);
-  const sequenceOf = (frame: TraceEvent) =>
-    (frame.args?.animation_frame_timing_info as { begin_frame_id?: { sequence_number?: number } } | undefined)?.begin_frame_id
-      ?.sequence_number;
-  const made = new Set<number>();
-  let next = 0;
-  for (const callback of callbacks.sort((a, b) => a.ts - b.ts)) {
-    while (next < frames.length && (frames[next]?.ts ?? Infinity) <= callback.ts) next += 1;
-    const frame = frames[next - 1];
-    const sequence = frame && sequenceOf(frame);
-    if (sequence !== undefined) made.add(sequence);
-  }
-  const times = [...made]
-    .sort((a, b) => a - b)
-    .map((sequence) => ticks.get(sequence))
-    .filter((ts) => ts !== undefined);
-  return times.slice(1).map((ts, i) => (ts - (times[i] ?? ts)) / 1000);
+  if (surface === 'list') await page.locator(`${content} .video-card`).first().waitFor({ timeout: 60_000 });
+  // Start-up work (hidden tabs built in idle time, screens fetched ahead) is over before the
+  // measured scroll: every tab has its screen and the page has had an idle moment.
+  await page.locator('[data-tab="4"] ion-content').waitFor({ state: 'attached', timeout: 60_000 });
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
 }
 
-export async function measureScrollFrames(browser: Browser, origin: string, tab: 'feed' | 'torrents'): Promise<ScrollFrames> {
+/** At least `gestures` wheel gestures down the middle of the screen, then more until `done` (or the deadline). */
+async function scrollUntil(cdp: CDPSession, gestures: number, done: () => boolean): Promise<void> {
+  const deadline = Date.now() + deadlineMs;
+  for (let sent = 0; sent < gestures || (!done() && Date.now() < deadline); sent += 1) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(phone.width / 2),
+      y: Math.round(phone.height / 2),
+      yDistance: -gesture.distance,
+      speed: gesture.speed,
+      gestureSourceType: 'mouse',
+    });
+  }
+}
+
+export async function measureScrollFrames(browser: Browser, origin: string, surface: Surface): Promise<ScrollFrames> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   try {
@@ -90,32 +101,45 @@ export async function measureScrollFrames(browser: Browser, origin: string, tab:
       const number = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
       return route.fulfill({ json: torrentPage(number) });
     });
-    const pattern = tab === 'feed' ? /\/api2\/movies\?page=(\d+)&/ : /\/api2\/torrents\?page=(\d+)&/;
+    // A year holds a page or two of the demo's movies: the list is served the feed's pages, posters and all.
+    await page.route(/\/api2\/year\/2020\?/, async (route) => {
+      const asked = new URL(route.request().url());
+      const feed = new URL(`/api2/movies${asked.search}`, asked);
+      return route.fulfill({ response: await route.fetch({ url: feed.toString() }) });
+    });
     let seen = 0;
     page.on('response', (response) => {
-      const match = pattern.exec(response.url());
+      const match = surfaces[surface].pages.exec(response.url());
       if (match) seen = Math.max(seen, Number(match[1]));
-      if (seen >= pages) void page.evaluate(() => (window.benchPagesDone = true)).catch(() => {});
     });
-    await page.goto(origin);
-    await page.locator('[data-tab="0"] .video-card').first().waitFor({ timeout: 30_000 });
-    const index = tab === 'feed' ? 0 : 2;
-    if (tab === 'torrents') {
-      await page.getByRole('tab', { name: '福利' }).click();
-      await page.locator('[data-tab="2"] .torrent-row').first().waitFor();
-    }
-    // Start-up work (hidden tabs built in idle time, screens fetched ahead) is over before the
-    // measured scroll: every tab has its screen and the page has had an idle moment.
-    await page.locator('[data-tab="4"] ion-content').waitFor({ state: 'attached' });
-    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
+    await page.goto(`${origin}${surfaces[surface].path}`);
+    await open(page, surface);
+    const content = page.locator(surfaces[surface].content);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame'] });
-    await scrollLoop(page, index);
-    const buffer = await browser.stopTracing();
+    await recordFrames(content);
+    await scrollUntil(cdp, minimumGestures, () => seen >= pages);
+    const frames = await page.evaluate(() => {
+      window.benchFramesStop = true;
+      return window.benchFrames ?? [];
+    });
+    // The trace is taken over gestures of its own: tracing costs the page time, the figures above must not pay it.
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+    await scrollUntil(cdp, tracedGestures, () => true);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const times = frameTimes(JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).sort((a, b) => a - b);
-    return { frames: times.length, p95Ms: times[Math.floor(times.length * 0.95)] ?? NaN, pages: seen };
+    const { times, dropped, tickMs } = tickedFrames(frames);
+    const at = (share: number) => times[Math.min(times.length - 1, Math.floor(times.length * share))] ?? NaN;
+    return {
+      frames: times.length,
+      pages: seen,
+      p50Ms: at(0.5),
+      p95Ms: at(0.95),
+      p99Ms: at(0.99),
+      dropped,
+      tickMs,
+      work: mainThreadWork(trace.traceEvents),
+    };
   } finally {
     await context.close();
   }
