@@ -38,6 +38,10 @@ class OnScreen<T extends HTMLIonToastElement | HTMLIonAlertElement> {
     void top.dismiss(undefined, role);
     return true;
   }
+
+  dismissAll(role: string): void {
+    while (this.dismissTop(role));
+  }
 }
 
 /** The shell's tab bar when the shell is the page on top: toasts stand above it. */
@@ -50,7 +54,7 @@ function visibleTabBar(): HTMLElement | undefined {
  * Ionic toasts at the bottom of the screen, above the tab bar where it shows
  * and so never over an app bar's controls; a new one replaces the one shown.
  */
-export function createIonicNotifier(): Notifier {
+export function createIonicNotifier(opened: () => void): Notifier {
   let shown: HTMLIonToastElement | undefined;
   const onScreen = new OnScreen<HTMLIonToastElement>();
   return {
@@ -72,7 +76,7 @@ export function createIonicNotifier(): Notifier {
           shown = toast;
           void previous?.dismiss();
           onScreen.add(toast);
-          return toast.present();
+          return toast.present().then(opened);
         })
         .catch((error: unknown) => console.error('[notifier] could not show', title, error));
     },
@@ -98,6 +102,7 @@ type AlertButtonOptions = {
 };
 
 async function present(
+  opened: () => void,
   options: {
     header: string;
     message?: string;
@@ -111,6 +116,7 @@ async function present(
   const alert = await alertController.create({ ...options, backdropDismiss: true, cssClass: 'app-dialog' });
   alertsOnScreen.add(alert);
   await alert.present();
+  opened();
   presented?.(alert);
   const { role, data } = (await alert.onDidDismiss()) as { role?: string; data: unknown };
   return { role, data };
@@ -121,14 +127,15 @@ function confirmButton(text: string, isChosen: boolean): AlertButtonOptions {
   return { text, role: 'confirm', htmlAttributes: { disabled: !isChosen } };
 }
 
-/** Ionic alerts for the three kinds of dialog. */
-export function createIonicDialogs(): Dialogs {
+/** Ionic alerts for the three kinds of dialog; `opened` hears each one that comes on screen. */
+export function createIonicDialogs(opened: () => void): Dialogs {
   return {
     // As a tap outside the dialog: what was typed or chosen is dropped.
     dismissTop: () => alertsOnScreen.dismissTop('backdrop'),
+    dismissAll: () => alertsOnScreen.dismissAll('backdrop'),
 
     async message({ title, text, buttons }: { title: string; text: string; buttons: DialogButton[] }) {
-      const { role } = await present({
+      const { role } = await present(opened, {
         header: title,
         message: text,
         buttons: buttons.map((b, index) => ({ text: b.label, role: b.role ?? `button-${index}` })),
@@ -152,6 +159,7 @@ export function createIonicDialogs(): Dialogs {
     }) {
       const cancelButton = { text: cancel ?? '取消', role: 'cancel' };
       const { role, data } = await present(
+        opened,
         {
           header: title,
           message: text,
@@ -184,6 +192,7 @@ export function createIonicDialogs(): Dialogs {
 
     async prompt({ title, fields, confirm, cancel }: { title: string; fields: InputField[]; confirm: string; cancel: string }) {
       const { role, data } = await present(
+        opened,
         {
           header: title,
           inputs: fields.map((f) => ({

@@ -1,4 +1,6 @@
 import type { UseIonRouterResult } from '@ionic/react';
+import type { BackHistory } from './back_history';
+import { rememberOpener } from './focus_return';
 import type { Navigation } from './navigation';
 import { splitRouteName, type RouteParams } from './route_name';
 
@@ -12,6 +14,7 @@ export class IonicNavigation implements Navigation {
   private router: UseIonRouterResult | undefined;
   private params: RouteParams = {};
   private shellWanted: (() => void) | undefined;
+  private history: Pick<BackHistory, 'pageBack'> | undefined;
 
   constructor(
     private readonly knowsPath: (path: string) => boolean,
@@ -22,12 +25,20 @@ export class IonicNavigation implements Navigation {
     this.router = router;
   }
 
+  /** In a browser: going back passes the history's guard entries first. */
+  useHistory(history: Pick<BackHistory, 'pageBack'>): void {
+    this.history = history;
+  }
+
   setCurrentParameters(params: RouteParams): void {
     this.params = params;
   }
 
   toNamed(name: string): void {
-    this.go(name, (router, address) => router.push(address, 'forward', 'push'));
+    this.go(name, (router, address) => {
+      rememberOpener(window.location.pathname);
+      router.push(address, 'forward', 'push');
+    });
   }
 
   offNamed(name: string): void {
@@ -35,7 +46,9 @@ export class IonicNavigation implements Navigation {
   }
 
   back(): void {
-    this.ready().goBack();
+    const router = this.ready();
+    if (this.history) this.history.pageBack(() => router.goBack());
+    else router.goBack();
   }
 
   canGoBack(): boolean {

@@ -1,14 +1,21 @@
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
-import { Suspense, type ReactNode } from 'react';
+import { useIonRouter, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { AnalyticsReporter } from './analytics';
 import type { IonicNavigation } from './ionic_navigation';
+import { returnFocus } from './focus_return';
+import { platform } from './platform';
 import { enterRouteEntry, useRouteEntry } from './route_entry';
 
-/** Lives inside the router and keeps the navigation's handle on it current. */
+/**
+ * Lives inside the router and keeps the navigation's handle on it current. A
+ * dialog belongs to the page it was opened on: any move to another page closes it.
+ */
 export function RouterBridge({ navigation }: { navigation: IonicNavigation }): null {
   const router = useIonRouter();
   navigation.attach(router);
+  const { pathname } = useLocation();
+  useEffect(() => platform().dialogs.dismissAll(), [pathname]);
   return null;
 }
 
@@ -28,6 +35,7 @@ export function RoutePage({ navigation, analytics, binding, children }: RoutePag
   const location = useLocation();
   const entry = useRouteEntry(location.pathname, location.search, navigation, binding);
   useIonViewWillEnter(() => enterRouteEntry(entry, navigation, analytics));
+  useIonViewDidEnter(() => returnFocus(location.pathname));
 
   // A screen whose chunk is still on its way shows nothing until it arrives.
   return <Suspense fallback={null}>{children}</Suspense>;

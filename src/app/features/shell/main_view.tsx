@@ -1,9 +1,10 @@
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Gift, Heart, Home, Tag, User } from 'react-feather';
 import { idleAfterPaint } from '../../../platform/idle';
 import { platform } from '../../../platform/platform';
+import { prefersReducedMotion } from '../../../platform/reduced_motion';
 import { registry } from '../../../platform/registry';
 import { BottomTabBar, type TabItem } from './bottom_tab_bar';
 import { TabActiveContext } from '../../widgets/tab_activity';
@@ -75,7 +76,18 @@ function getPagesWidget(controller: MainController, index: number, built: boolea
   );
 }
 
+const scrollToTopMs = 300;
+
+/** Scrolls tab `index` back to its top, as every tabbed phone app does on a second tap of its tab. */
+function scrollTabToTop(tabs: HTMLElement | null, index: number): void {
+  const content = tabs?.querySelector<HTMLIonContentElement>(`[data-tab="${index}"] ion-content`);
+  content
+    ?.scrollToTop(prefersReducedMotion() ? 0 : scrollToTopMs)
+    .catch((error: unknown) => console.error('[shell] could not scroll to the top', error));
+}
+
 export const MainPage = observer(function MainPage() {
+  const tabsRef = useRef<HTMLDivElement>(null);
   // Every tab's controller starts, and starts loading, when the shell first shows.
   const [controller] = useState(() => {
     const main = registry.findOrPut(MainController, () => new MainController());
@@ -87,8 +99,15 @@ export const MainPage = observer(function MainPage() {
   useIonViewDidEnter(() => platform().deepLinks.shellIsShown());
   return (
     <IonPage className="main">
-      <div className="main-tabs">{tabs.map((_tab, index) => getPagesWidget(controller, index, built.has(index)))}</div>
-      <BottomTabBar items={tabs} state={controller.appBarKey} onTap={(index) => controller.changeSelectIndex(index)} />
+      <div className="main-tabs" ref={tabsRef}>
+        {tabs.map((_tab, index) => getPagesWidget(controller, index, built.has(index)))}
+      </div>
+      <BottomTabBar
+        items={tabs}
+        state={controller.appBarKey}
+        onTap={(index) => controller.changeSelectIndex(index)}
+        onTapSelected={(index) => scrollTabToTop(tabsRef.current, index)}
+      />
     </IonPage>
   );
 });
