@@ -76,7 +76,8 @@ export function createIonicNotifier(opened: () => void): Notifier {
           shown = toast;
           void previous?.dismiss();
           onScreen.add(toast);
-          return toast.present().then(opened);
+          opened();
+          return toast.present();
         })
         .catch((error: unknown) => console.error('[notifier] could not show', title, error));
     },
@@ -115,8 +116,9 @@ async function present(
   const { alertController } = await alerts.preload();
   const alert = await alertController.create({ ...options, backdropDismiss: true, cssClass: 'app-dialog' });
   alertsOnScreen.add(alert);
-  await alert.present();
+  // Before its entrance: a back during it closes the dialog.
   opened();
+  await alert.present();
   presented?.(alert);
   const { role, data } = (await alert.onDidDismiss()) as { role?: string; data: unknown };
   return { role, data };
