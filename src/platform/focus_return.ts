@@ -8,9 +8,22 @@ export function rememberOpener(address: string): void {
   else openers.delete(address);
 }
 
+let returning = false;
+
+/** Whether the focus is moving now because a page closed: a focus handler can tell it from the user's. */
+export function focusIsReturned(): boolean {
+  return returning;
+}
+
 /** The page at `address` shows again: the focus goes back to what opened the page over it, if it is still there. */
 export function returnFocus(address: string): void {
   const opener = openers.get(address);
   openers.delete(address);
-  if (opener?.isConnected) opener.focus({ preventScroll: true });
+  if (!opener?.isConnected) return;
+  returning = true;
+  try {
+    opener.focus({ preventScroll: true });
+  } finally {
+    returning = false;
+  }
 }

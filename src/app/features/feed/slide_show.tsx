@@ -47,7 +47,7 @@ export type SlideShowProps = { movies: readonly Movie[]; height: number; onShow:
 
 /**
  * The slide show of the most viewed movies: every 16 s, looping, swipeable.
- * When the system asks for reduced motion it turns only when swiped.
+ * When the system asks for reduced motion it turns only when swiped, and at once.
  */
 export function SlideShow({ movies, height, onShow }: SlideShowProps) {
   const slides = movies.slice(0, maxSlides);
@@ -66,7 +66,7 @@ export function SlideShow({ movies, height, onShow }: SlideShowProps) {
       style={{ height }}
       modules={[Autoplay]}
       loop={slides.length > 1}
-      speed={slideChangeMs}
+      speed={turnsByItself ? slideChangeMs : 0}
       autoplay={turnsByItself ? { delay: slideEveryMs, disableOnInteraction: false } : false}
       onSwiper={(instance) => {
         swiper.current = instance;

@@ -1,4 +1,5 @@
-import { memo, useEffect, useRef, useState, type FocusEvent, type PointerEvent } from 'react';
+import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { focusIsReturned } from '../../../platform/focus_return';
 import { platform } from '../../../platform/platform';
 import { Copy, Send } from 'react-feather';
 import type { Torrent } from '../../data/models/torrent';
@@ -61,9 +62,9 @@ export const TorrentRow = memo(function TorrentRow({ torrent, text, onCopy, onPu
       onOpened(close);
     }
   };
-  // A keyboard's focus opens the row to show the action; focus handed back after a tap (a page closing) does not.
-  const onActionFocus = (event: FocusEvent<HTMLButtonElement>) => {
-    if (event.currentTarget.matches(':focus-visible')) openUp();
+  // Focus on an action opens the row to show it, unless the focus only came back as a page closed.
+  const onActionFocus = () => {
+    if (!focusIsReturned()) openUp();
   };
   const act = (run: (torrent: Torrent) => void) => () => {
     run(torrent);
