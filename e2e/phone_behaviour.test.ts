@@ -60,6 +60,9 @@ describe('back, tabs, small screens and motion as a phone app has them', () => {
 
   it('history back closes an open dialog alone, then leaves the movie with the focus back on its card', async () => {
     const page = await openFeed(browser, { account: memberAccount });
+    // Another tab seen first leaves an entry of its own under the movie's in the history.
+    await openTab(page, 1);
+    await openTab(page, 0);
     const card = page.locator('[data-tab="0"] .video-card').first();
     const title = await card.getAttribute('aria-label');
     const topicsArrived = page.waitForResponse(/\/api2\/usertopics/);
@@ -79,6 +82,7 @@ describe('back, tabs, small screens and motion as a phone app has them', () => {
     await page.goBack();
     await page.waitForURL('**/main');
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null)).toBe(title);
+    expect(await selectedTab(page)).toBe('首页');
     expect(await page.locator('ion-alert').count()).toBe(0);
     await page.context().close();
   });

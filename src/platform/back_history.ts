@@ -73,28 +73,28 @@ function isGuard(state: unknown): boolean {
 /**
  * The window's history. Its listener is added before the router's, and a
  * move it keeps stops there; a guard carries the router's own state of the
- * entry it guards, so a router that lands on it sees that entry.
+ * entry it guards, so a router that lands on it sees that entry. The router
+ * pushes and replaces entries unseen, so whether the current entry is a guard
+ * is read from the entry itself; back from a guard is known by landing on an
+ * entry that a guard was put over (page addresses are unique to each opening).
  */
 export function windowHistoryEntries(): HistoryEntries {
-  let current = isGuard(window.history.state);
-  let guardAddress = current ? window.location.href : undefined;
+  const guarded = new Set<string>();
   return {
-    onGuard: () => current,
+    onGuard: () => isGuard(window.history.state),
     pushGuard() {
       const state: unknown = window.history.state;
-      guardAddress = window.location.href;
-      window.history.pushState({ ...(typeof state === 'object' ? state : {}), [guardKey]: true }, '', guardAddress);
-      current = true;
+      const address = window.location.href;
+      window.history.pushState({ ...(typeof state === 'object' ? state : {}), [guardKey]: true }, '', address);
+      guarded.add(address);
     },
     back: () => window.history.back(),
     listen(moved) {
       window.addEventListener(
         'popstate',
         (event) => {
-          // Back from a guard lands on the entry it guards, at the same address; forward leaves for another.
-          const leftGuard = current && !isGuard(event.state) && window.location.href === guardAddress;
-          current = isGuard(event.state);
-          if (current) guardAddress = window.location.href;
+          const address = window.location.href;
+          const leftGuard = !isGuard(event.state) && guarded.delete(address);
           if (moved(leftGuard)) event.stopImmediatePropagation();
         },
         { capture: true },
