@@ -39,13 +39,9 @@ async function audit(page: Page): Promise<{ others: Finding[]; contrast: Finding
   return { others, contrast };
 }
 
-/** The tag row's tiles take a random colour of any hue each time they are built: also the Part's own. */
-const randomColoured = /^\.tag-tile\b/;
-
+// The tag row's tiles take a random hue each build, in a shade that keeps their white text at 4.5:1: no exception for them.
 function expectOnlyPartColours(contrast: Finding[]): void {
-  const foreign = contrast.filter(
-    ({ target, colours = [] }) => !randomColoured.test(target) && !colours.every((colour) => partColours.has(colour.toLowerCase())),
-  );
+  const foreign = contrast.filter(({ colours = [] }) => !colours.every((colour) => partColours.has(colour.toLowerCase())));
   expect(foreign).toEqual([]);
 }
 

@@ -355,7 +355,8 @@ describe('pressed actions, refresh and connection', () => {
     await screen.locator('.play-movie-collect').click();
     await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 1);
 
-    await page.goBack();
+    // The page's own back control: the history back would close the toast first.
+    await screen.locator('ion-back-button').click();
     await page.waitForURL('**/main');
     await openTab(page, 4);
     await tab(page, 4).locator('.user-entry', { hasText: '我的影单' }).click();

@@ -75,6 +75,14 @@ describe('what the screens keep and show', () => {
     });
     const page = await context.newPage();
     await page.route(/\/api2\/ads\?type=splash/, (route) => route.fulfill({ json: { success: 1, ads: [] } }));
+    // One title too long for the line in any font, however narrow it draws.
+    await page.route(/\/api2\/ads\?type=app/, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { ads: Array<{ title: string }> };
+      const first = body.ads[0];
+      if (first) first.title = first.title.repeat(8);
+      await route.fulfill({ response: answer, json: body });
+    });
     await page.goto(baseUrl());
     await page.waitForURL('**/main', { timeout: 8000 });
     await openTab(page, 3);

@@ -1,6 +1,7 @@
-// Finds the Chromium the end-to-end tests drive, or installs Debian's
-// chromium package where that can be done here (as root, with apt-get).
-import { accessSync, constants } from 'node:fs';
+// Finds the Chromium the end-to-end tests drive and a CJK font for it to draw
+// Chinese text with, or installs Debian's chromium and fonts-noto-cjk packages
+// where that can be done here (as root, with apt-get).
+import { accessSync, constants, existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { delimiter, join } from 'node:path';
 import { findChromium } from './find_chromium.mjs';
@@ -31,14 +32,42 @@ function run(command, args) {
   return result.status === 0;
 }
 
+/** Installs a Debian package with apt-get; false where that cannot be done here (not root, no apt-get) or it failed. */
+function aptInstall(name, why) {
+  const apt = aptGet();
+  if (process.getuid?.() !== 0 || apt === undefined) return false;
+  console.log(`${why}: installing Debian's ${name} package`);
+  return run(apt, ['update', '-qq']) && run(apt, ['install', '-y', '-qq', '--no-upgrade', name]);
+}
+
 /** The Chromium to drive, installed first when none is found; or the line saying what to install. */
 export function ensureChromium() {
   const found = findChromium();
   if (found) return { path: found };
-  const apt = aptGet();
-  if (process.getuid?.() !== 0 || apt === undefined) return { missing: missingLine };
-  console.log("No Chromium found: installing Debian's chromium package");
-  if (!run(apt, ['update', '-qq']) || !run(apt, ['install', '-y', '-qq', '--no-upgrade', 'chromium'])) return { missing: missingLine };
+  if (!aptInstall('chromium', 'No Chromium found')) return { missing: missingLine };
   const installed = findChromium() ?? (executable(debianChromium) ? debianChromium : undefined);
   return installed ? { path: installed } : { missing: missingLine };
+}
+
+const missingFontLine =
+  "No CJK font found: install Debian's fonts-noto-cjk package (apt-get install fonts-noto-cjk), or any font that covers Chinese";
+// Where Debian's package puts its sans face, looked for when fontconfig's tools are not installed.
+const debianCjkFont = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
+
+/** Whether fontconfig, which Chromium draws text through, knows a font that covers Chinese. */
+function hasCjkFont() {
+  const listed = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  if (listed.error === undefined && listed.status === 0) return listed.stdout.trim() !== '';
+  return existsSync(debianCjkFont);
+}
+
+/**
+ * A CJK font, installed first when none is found; or the line saying what to
+ * install. Without one Chinese text draws in a narrower fallback, and the tests
+ * that measure text come out differently.
+ */
+export function ensureCjkFont() {
+  if (hasCjkFont()) return {};
+  if (!aptInstall('fonts-noto-cjk', 'No CJK font found') || !hasCjkFont()) return { missing: missingFontLine };
+  return {};
 }

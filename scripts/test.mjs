@@ -5,13 +5,14 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ensureChromium } from './ensure_chromium.mjs';
+import { ensureChromium, ensureCjkFont } from './ensure_chromium.mjs';
 
-// The end-to-end part needs a Chromium: find or install it before anything
-// runs, or stop at once saying what to install.
+// The end-to-end part needs a Chromium and a CJK font: find or install them
+// before anything runs, or stop at once saying what to install.
 const chromium = ensureChromium();
-if (chromium.missing) {
-  console.error(chromium.missing);
+const font = chromium.missing ? chromium : ensureCjkFont();
+if (font.missing) {
+  console.error(font.missing);
   process.exit(1);
 }
 process.env.CHROMIUM_PATH = chromium.path;

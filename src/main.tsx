@@ -21,6 +21,7 @@ import { afterFirstScreen, whenIdle } from './platform/idle';
 import { createCapacitorSharer } from './platform/capacitor_sharer';
 import { exitApp, hideNativeSplash, startNativeShell } from './platform/capacitor_shell';
 import { BackButton } from './platform/back_button';
+import { BackHistory, windowHistoryEntries } from './platform/back_history';
 import { DeepLinks } from './platform/deep_links';
 import { createIonicDialogs, createIonicNotifier, preloadIonicDialogs } from './platform/ionic_dialogs';
 import { IonicNavigation } from './platform/ionic_navigation';
@@ -49,10 +50,17 @@ async function start(): Promise<void> {
   // 3. Analytics and the rest of the platform the controllers use.
   const analytics = createAnalyticsReporter(settings.analyticsEndpoint);
   const navigation = new IonicNavigation(isKnownPath, shellPath);
-  const notifier = createIonicNotifier();
-  const dialogs = createIonicDialogs();
+  const opened = () => backButton.opened();
+  const notifier = createIonicNotifier(opened);
+  const dialogs = createIonicDialogs(opened);
   const slidingRows = new SlidingRows();
   const backButton = new BackButton({ dialogs, notifier, slidingRows, navigation, exit: exitApp });
+  // A browser's history back takes the hardware back's order; the shells have the button itself.
+  if (!Capacitor.isNativePlatform()) {
+    const history = new BackHistory(windowHistoryEntries(), backButton);
+    backButton.onOpened(() => history.opened());
+    navigation.useHistory(history);
+  }
   const deepLinks = new DeepLinks(navigation, { knows: isKnownPath, splashPath, shellPath });
   const keyboard = new KeyboardShortcuts(dialogs);
   document.addEventListener('keydown', (event) => keyboard.handle(event));

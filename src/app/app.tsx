@@ -1,8 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '../platform/ionic_components';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import type { AnalyticsReporter } from '../platform/analytics';
+import { prefersReducedMotion } from '../platform/reduced_motion';
 import { routePatterns, type IonicNavigation } from '../platform/ionic_navigation';
 import { RoutePage, RouterBridge } from '../platform/ionic_route_page';
 import { AppPages, type AppPage } from './routes/app_pages';
@@ -10,8 +12,14 @@ import { searchPath, shellPath, splashPath } from './routes/route_names';
 import { MainPage, SearchScreen } from './routes/shell_screen';
 import { OfflineBanner } from './widgets/offline_banner';
 
-// Ionic reads its configuration once, before its first element is built.
-setupIonicReact({ mode: 'md' });
+// Ionic reads its configuration once, before its first element is built. The
+// shells' iOS back swipe keeps the app's own page transition; reduced motion
+// makes page changes instant.
+setupIonicReact({
+  mode: 'md',
+  swipeBackEnabled: Capacitor.getPlatform() === 'ios',
+  animated: !prefersReducedMotion(),
+});
 
 type AppProps = {
   navigation: IonicNavigation;

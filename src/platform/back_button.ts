@@ -21,12 +21,23 @@ type Facilities = {
  */
 export class BackButton {
   private shellStep: (() => boolean) | undefined;
+  private readonly openedListeners = new Set<() => void>();
 
   constructor(private readonly facilities: Facilities) {}
 
   /** The shell's own step while it lives: true when it moved to its first tab. */
   setShellStep(step: (() => boolean) | undefined): void {
     this.shellStep = step;
+  }
+
+  /** Something that back closes before the page has opened: a dialog, a notification, a row, a tab other than the first. */
+  opened(): void {
+    for (const listener of this.openedListeners) listener();
+  }
+
+  /** Hears `opened` from now on. */
+  onOpened(listener: () => void): void {
+    this.openedListeners.add(listener);
   }
 
   press(): BackStep {

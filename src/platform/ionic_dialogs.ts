@@ -41,6 +41,10 @@ class OnScreen<T extends HTMLIonToastElement | HTMLIonAlertElement> {
     void top.dismiss(undefined, role);
     return true;
   }
+
+  dismissAll(role: string): void {
+    while (this.dismissTop(role));
+  }
 }
 
 /** The shell's tab bar when the shell is the page on top: toasts stand above it. */
@@ -53,7 +57,7 @@ function visibleTabBar(): HTMLElement | undefined {
  * Ionic toasts at the bottom of the screen, above the tab bar where it shows
  * and so never over an app bar's controls; a new one replaces the one shown.
  */
-export function createIonicNotifier(): Notifier {
+export function createIonicNotifier(opened: () => void): Notifier {
   let shown: HTMLIonToastElement | undefined;
   const onScreen = new OnScreen<HTMLIonToastElement>();
   return {
@@ -75,6 +79,7 @@ export function createIonicNotifier(): Notifier {
           shown = toast;
           void previous?.dismiss();
           onScreen.add(toast);
+          opened();
           return toast.present();
         })
         .catch((error: unknown) => console.error('[notifier] could not show', title, error));
@@ -101,6 +106,7 @@ type AlertButtonOptions = {
 };
 
 async function present(
+  opened: () => void,
   options: {
     header: string;
     message?: string;
@@ -113,6 +119,8 @@ async function present(
   const { alertController } = await alerts.preload();
   const alert = await alertController.create({ ...options, backdropDismiss: true, cssClass: 'app-dialog' });
   alertsOnScreen.add(alert);
+  // Before its entrance: a back during it closes the dialog.
+  opened();
   await alert.present();
   presented?.(alert);
   const { role, data } = (await alert.onDidDismiss()) as { role?: string; data: unknown };
@@ -183,14 +191,15 @@ function addCounters(alert: HTMLIonAlertElement, fields: InputField[]): void {
   });
 }
 
-/** Ionic alerts for the three kinds of dialog. */
-export function createIonicDialogs(): Dialogs {
+/** Ionic alerts for the three kinds of dialog; `opened` hears each one that comes on screen. */
+export function createIonicDialogs(opened: () => void): Dialogs {
   return {
     // As a tap outside the dialog: what was typed or chosen is dropped.
     dismissTop: () => alertsOnScreen.dismissTop('backdrop'),
+    dismissAll: () => alertsOnScreen.dismissAll('backdrop'),
 
     async message({ title, text, buttons }: { title: string; text: string; buttons: DialogButton[] }) {
-      const { role } = await present({
+      const { role } = await present(opened, {
         header: title,
         message: text,
         buttons: buttons.map((b, index) => ({ text: b.label, role: b.role ?? `button-${index}` })),
@@ -212,6 +221,7 @@ export function createIonicDialogs(): Dialogs {
           valueOf,
         );
       const { role, data } = await present(
+        opened,
         {
           header: title,
           message: text,
@@ -252,6 +262,7 @@ export function createIonicDialogs(): Dialogs {
       };
       let shown: HTMLIonAlertElement | undefined;
       const { role, data } = await present(
+        opened,
         {
           header: title,
           inputs: fields.map((f) => ({

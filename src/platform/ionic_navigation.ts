@@ -1,4 +1,6 @@
 import type { UseIonRouterResult } from '@ionic/react';
+import type { BackHistory } from './back_history';
+import { rememberOpener } from './focus_return';
 import type { Navigation } from './navigation';
 import { splitRouteName } from './route_name';
 
@@ -11,6 +13,7 @@ import { splitRouteName } from './route_name';
 export class IonicNavigation implements Navigation {
   private router: UseIonRouterResult | undefined;
   private shellWanted: (() => void) | undefined;
+  private history: Pick<BackHistory, 'pageBack'> | undefined;
 
   constructor(
     private readonly knowsPath: (path: string) => boolean,
@@ -21,8 +24,16 @@ export class IonicNavigation implements Navigation {
     this.router = router;
   }
 
+  /** In a browser: going back passes the history's guard entries first. */
+  useHistory(history: Pick<BackHistory, 'pageBack'>): void {
+    this.history = history;
+  }
+
   toNamed(name: string): void {
-    this.go(name, (router, address) => router.push(address, 'forward', 'push'));
+    this.go(name, (router, address) => {
+      rememberOpener(window.location.pathname);
+      router.push(address, 'forward', 'push');
+    });
   }
 
   offNamed(name: string): void {
@@ -30,7 +41,9 @@ export class IonicNavigation implements Navigation {
   }
 
   back(): void {
-    this.ready().goBack();
+    const router = this.ready();
+    if (this.history) this.history.pageBack(() => router.goBack());
+    else router.goBack();
   }
 
   canGoBack(): boolean {

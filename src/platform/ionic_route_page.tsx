@@ -1,15 +1,22 @@
-import { useIonRouter, useIonViewWillEnter } from './ionic_components';
+import { useIonRouter, useIonViewDidEnter, useIonViewWillEnter } from './ionic_components';
 import { Suspense, useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { AnalyticsReporter } from './analytics';
 import type { IonicNavigation } from './ionic_navigation';
+import { returnFocus } from './focus_return';
+import { platform } from './platform';
 import { enterRouteEntry, useRouteEntry, type RouteBinding, type RouteEntry, type ScreenProps } from './route_entry';
 
-/** Lives inside the router and keeps the navigation's handle on it current. */
+/**
+ * Lives inside the router and keeps the navigation's handle on it current. A
+ * dialog belongs to the page it was opened on: any move to another page closes it.
+ */
 export function RouterBridge({ navigation }: { navigation: IonicNavigation }): null {
   const router = useIonRouter();
   // Before any page's effects, which may navigate.
   useLayoutEffect(() => navigation.attach(router), [navigation, router]);
+  const { pathname } = useLocation();
+  useEffect(() => platform().dialogs.dismissAll(), [pathname]);
   return null;
 }
 
@@ -41,6 +48,7 @@ export function RoutePage({ analytics, binding, screen: Screen }: RoutePageProps
     if (shown.current.entry) enterRouteEntry(shown.current.entry, analytics);
     else shown.current.entering = true;
   });
+  useIonViewDidEnter(() => returnFocus(location.pathname));
 
   // A screen whose chunk is still on its way shows nothing until it arrives.
   return entry === undefined ? null : (

@@ -40,6 +40,8 @@ export type Dialogs = {
   prompt(options: PromptOptions): Promise<string[] | undefined>;
   /** Dismisses the dialog opened last, as a tap outside it would; false when none is open. */
   dismissTop(): boolean;
+  /** Dismisses every open dialog: the page that opened them is going. */
+  dismissAll(): void;
 };
 
 export type Notice = { title: string; text: string };
@@ -112,6 +114,10 @@ export class MemoryDialogs implements Dialogs {
     const dialog = this.opened.pop();
     dialog?.resolve(undefined);
     return dialog !== undefined;
+  }
+
+  dismissAll(): void {
+    while (this.dismissTop());
   }
 
   /**

@@ -1,6 +1,7 @@
 import { IonCard, IonItem, IonLabel, IonThumbnail } from '../../platform/ionic_components';
 import type { Ad } from '../data/models/ad';
 import { launchURL } from '../../core/utiles/helper';
+import { FadeInImage } from './fade_in_image';
 import './ad_card.css';
 
 function open(ad: Ad): void {
@@ -16,16 +17,17 @@ export function adCard(ad: Ad) {
   return (
     <IonCard className="ad-card" key={ad.id}>
       <IonItem button detail={false} lines="none" aria-label={ad.title} onClick={() => open(ad)}>
-        <IonThumbnail slot="start" className="ad-card-image">
-          {ad.image ? <img src={ad.image} alt="" loading="lazy" /> : null}
-        </IonThumbnail>
-        <IonLabel>
-          <h2 className="ad-card-title">{ad.title}</h2>
-          <p className="ad-card-description">{ad.description}</p>
-        </IonLabel>
-        <span slot="end" className="ad-card-go">
-          前往下载
-        </span>
+        {/* One row of our own rather than the item's slots: on a narrow or zoomed screen the text wraps under the picture. */}
+        <div className="ad-card-row">
+          <IonThumbnail className="ad-card-image">
+            <FadeInImage src={ad.image || undefined} />
+          </IonThumbnail>
+          <IonLabel className="ad-card-text">
+            <h2 className="ad-card-title">{ad.title}</h2>
+            <p className="ad-card-description">{ad.description}</p>
+          </IonLabel>
+          <span className="ad-card-go">前往下载</span>
+        </div>
       </IonItem>
     </IonCard>
   );

@@ -12,7 +12,14 @@ export function BackAppBar({ title, actions }: { title?: ReactNode; actions?: Re
   return (
     <IonHeader>
       <IonToolbar>
-        <IonButtons slot="start">
+        {/* Back goes through the app's navigation, which passes the browser history's guard entries first. */}
+        <IonButtons
+          slot="start"
+          onClickCapture={(event) => {
+            event.stopPropagation();
+            platform().navigation.back();
+          }}
+        >
           <IonBackButton defaultHref={platform().navigation.shellPath} aria-label="返回" />
         </IonButtons>
         {title === undefined ? null : (

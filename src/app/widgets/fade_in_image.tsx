@@ -1,4 +1,5 @@
 import type { SyntheticEvent } from 'react';
+import { prefersReducedMotion } from '../../platform/reduced_motion';
 import './fade_in_image.css';
 
 const fadeMs = 50;
@@ -11,10 +12,14 @@ const fadeMs = 50;
 function fadeIn(event: SyntheticEvent<HTMLImageElement>) {
   const picture = event.currentTarget;
   picture.style.opacity = '1';
-  picture.animate({ opacity: [0, 1] }, { duration: fadeMs, easing: 'linear' });
+  if (!prefersReducedMotion()) picture.animate({ opacity: [0, 1] }, { duration: fadeMs, easing: 'linear' });
 }
 
-/** The placeholder picture until `src` has loaded, then `src` fading in over 50 ms. */
+/**
+ * The placeholder picture until `src` has loaded, then `src` fading in over
+ * 50 ms (at once under reduced motion). A picture that fails to load stays
+ * unseen over the placeholder: never a broken-picture glyph.
+ */
 export function FadeInImage({ src, lazy = true }: { src: string | undefined; lazy?: boolean }) {
   return (
     <span className="fade-in-image">

@@ -24,16 +24,16 @@ const gap = 8;
  * Where the grid's first row starts inside the scrolled content. What lies
  * above the grid grows as its answers arrive (a banner, a movie card, an
  * opened tile), so it is measured again when any of it changes size or
- * comes and goes, and never while the grid is hidden.
+ * comes and goes, and never while the grid is hidden. Undefined until first measured.
  */
-function useOffset(host: HTMLElement | null, scrollElement: HTMLElement | null, top: number): number {
-  const [offset, setOffset] = useState(0);
+function useOffset(host: HTMLElement | null, scrollElement: HTMLElement | null, top: number): number | undefined {
+  const [offset, setOffset] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     if (!host || !scrollElement) return;
     const measure = () => {
       if (host.clientWidth === 0) return;
       const start = host.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop + top;
-      setOffset((last) => (Math.abs(start - last) > 0.5 ? start : last));
+      setOffset((last) => (last === undefined || Math.abs(start - last) > 0.5 ? start : last));
     };
     const sizes = new ResizeObserver(measure);
     const follow = () => {
@@ -64,15 +64,18 @@ export function MovieGrid({ movies, scrollElement, onOpen, onBuild, inset = [16,
   const columnWidth = Math.max(0, (width - 2 * side - gap * (columns - 1)) / columns);
   const rowHeight = videoCardHeight(columnWidth) + gap;
   const count = Math.ceil(movies.length / columns);
-  const offset = useOffset(host, scrollElement, top);
+  const measured = useOffset(host, scrollElement, top);
+  const offset = measured ?? 0;
 
   const { virtualizer, rows } = useShownVirtualizer({ count, scrollElement, rowHeight, scrollMargin: offset, isHidden });
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
 
   const built = useRef(onBuild);
   built.current = onBuild;
+  // Rows laid out before the grid knows where it starts (as when page 1 comes
+  // from the device cache at once) would count as built and page for nothing.
   useAfterFrame(
-    isHidden
+    isHidden || measured === undefined
       ? undefined
       : () => {
           for (const row of rows) {

@@ -52,6 +52,7 @@ export class MainController extends Controller {
 
   changeSelectIndex(index: number): void {
     this.selectIndex = index;
+    if (index !== 0) platform().backButton.opened();
   }
 
   /** The back button on another tab shows the first one, as a tap on it would; false when it shows already. */
@@ -64,7 +65,7 @@ export class MainController extends Controller {
   /** Shows tab `index`, moving the bar's highlight as a tap on it would. */
   showTab(index: number): void {
     this.appBarKey.select(index);
-    this.selectIndex = index;
+    this.changeSelectIndex(index);
   }
 
   /** Shows the profile tab, moving the bar's highlight as a tap on "我的" would. */

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import type { Tag } from '../../data/models/tag';
 import { platform } from '../../../platform/platform';
 import { tagRoute } from '../../routes/route_names';
+import { tileColour } from '../../../core/values/tile_colours';
 import './category.css';
 
+/** Any hue, in a shade on which the tile's white bold text stays readable. */
 function randomColour(): string {
-  return `#${Math.floor(Math.random() * 0x1000000)
-    .toString(16)
-    .padStart(6, '0')}`;
+  return tileColour(Math.random() * 360);
 }
 
 /** A tile's colour by tag name. */
@@ -30,7 +30,7 @@ export function useTileColours(): TileColours {
   };
 }
 
-/** The sideways row of tag tiles, each in its tag's random colour. */
+/** The sideways row of tag tiles, each in its tag's random hue. */
 export function buildWidgetCategories({ tags, colourOf }: { tags: readonly Tag[]; colourOf: TileColours }) {
   return (
     <div className="tag-row">

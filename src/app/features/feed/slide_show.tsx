@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Star } from 'react-feather';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -6,6 +6,7 @@ import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
 import type { Movie } from '../../data/models/movie';
 import { getCDNUrl, getImageUrl } from '../../../core/utiles/helper';
+import { prefersReducedMotion } from '../../../platform/reduced_motion';
 import { openMovie } from '../../routes/open_movie';
 import { activateOnKey } from '../../widgets/activate_on_key';
 import { FadeInImage } from '../../widgets/fade_in_image';
@@ -42,11 +43,15 @@ function Slide({ movie }: { movie: Movie }) {
   );
 }
 
-/** The slide show of the most viewed movies: every 16 s, looping, swipeable. */
+/**
+ * The slide show of the most viewed movies: every 16 s, looping, swipeable.
+ * When the system asks for reduced motion it turns only when swiped, and at once.
+ */
 export function SlideShow({ movies, height, onShow }: SlideShowProps) {
   const slides = movies.slice(0, maxSlides);
   const active = useTabActive();
   const swiper = useRef<SwiperClass | null>(null);
+  const [turnsByItself] = useState(() => !prefersReducedMotion());
   useEffect(() => {
     const autoplay = swiper.current?.autoplay;
     if (!autoplay) return;
@@ -59,8 +64,8 @@ export function SlideShow({ movies, height, onShow }: SlideShowProps) {
       style={{ height }}
       modules={[Autoplay]}
       loop={slides.length > 1}
-      speed={slideChangeMs}
-      autoplay={{ delay: slideEveryMs, disableOnInteraction: false }}
+      speed={turnsByItself ? slideChangeMs : 0}
+      autoplay={turnsByItself ? { delay: slideEveryMs, disableOnInteraction: false } : false}
       onSwiper={(instance) => {
         swiper.current = instance;
         // swiper/react copies each slide's classes into React state whenever

@@ -5,13 +5,19 @@ import './bottom_tab_bar.css';
 
 export type TabItem = { label: string; icon: ComponentType<{ size?: number; color?: string }> };
 
-type Props = { items: readonly TabItem[]; state: TabBarState; onTap: (index: number) => void };
+type Props = {
+  items: readonly TabItem[];
+  state: TabBarState;
+  onTap: (index: number) => void;
+  /** A tap on the tab already selected. */
+  onTapSelected: (index: number) => void;
+};
 
 /**
  * The selected tab shows its icon over its label in the highlight colour and
  * flips in when it changes; the others show their icon only.
  */
-export const BottomTabBar = observer(function BottomTabBar({ items, state, onTap }: Props) {
+export const BottomTabBar = observer(function BottomTabBar({ items, state, onTap, onTapSelected }: Props) {
   return (
     <div className="tab-bar" role="tablist">
       {items.map(({ label, icon: Icon }, index) => {
@@ -25,6 +31,10 @@ export const BottomTabBar = observer(function BottomTabBar({ items, state, onTap
             aria-label={label}
             className={selected ? 'tab-bar-item tab-bar-item-selected' : 'tab-bar-item'}
             onClick={() => {
+              if (selected) {
+                onTapSelected(index);
+                return;
+              }
               state.select(index);
               onTap(index);
             }}

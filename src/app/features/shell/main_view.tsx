@@ -1,8 +1,9 @@
 import { IonPage, useIonViewDidEnter } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { idleAfterPaint } from '../../../platform/idle';
 import { platform } from '../../../platform/platform';
+import { prefersReducedMotion } from '../../../platform/reduced_motion';
 import { registry } from '../../../platform/registry';
 import { searchPath } from '../../routes/route_names';
 import { BottomTabBar, type TabItem } from './bottom_tab_bar';
@@ -51,13 +52,31 @@ function getPagesWidget(tab: ShellTab, controller: MainController, index: number
   );
 }
 
+const scrollToTopMs = 300;
+
+/** Scrolls tab `index` back to its top, as every tabbed phone app does on a second tap of its tab. */
+function scrollTabToTop(tabs: HTMLElement | null, index: number): void {
+  const content = tabs?.querySelector<HTMLIonContentElement>(`[data-tab="${index}"] ion-content`);
+  content
+    ?.scrollToTop(prefersReducedMotion() ? 0 : scrollToTopMs)
+    .catch((error: unknown) => console.error('[shell] could not scroll to the top', error));
+}
+
 /** The tabs and the tab bar, once the shell's controllers have started. */
 const Shell = observer(function Shell({ tabs, controller }: ShellProps & { controller: MainController }) {
+  const tabsRef = useRef<HTMLDivElement>(null);
   const built = useBuiltTabs(tabs, controller.selectIndex);
   return (
     <>
-      <div className="main-tabs">{tabs.map((tab, index) => getPagesWidget(tab, controller, index, built.has(index)))}</div>
-      <BottomTabBar items={tabs} state={controller.appBarKey} onTap={(index) => controller.changeSelectIndex(index)} />
+      <div className="main-tabs" ref={tabsRef}>
+        {tabs.map((tab, index) => getPagesWidget(tab, controller, index, built.has(index)))}
+      </div>
+      <BottomTabBar
+        items={tabs}
+        state={controller.appBarKey}
+        onTap={(index) => controller.changeSelectIndex(index)}
+        onTapSelected={(index) => scrollTabToTop(tabsRef.current, index)}
+      />
     </>
   );
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type SyntheticEvent } from 'react';
 import { Play } from 'react-feather';
 import { registry } from '../../../platform/registry';
 import { getCDNUrl, launchURL } from '../../../core/utiles/helper';
@@ -7,6 +7,14 @@ import { CountDownWidget } from './count_down';
 import { Ripple } from './ripple';
 import { defaultAdSeconds, SplashController } from './splash_controller';
 import './splash_view.css';
+
+const defaultPicture = '/assets/splash.jpg';
+
+/** An advertisement picture that cannot load gives way to the default one, never to a broken picture. */
+function showDefaultPicture(event: SyntheticEvent<HTMLImageElement>): void {
+  const picture = event.currentTarget;
+  if (!picture.src.endsWith(defaultPicture)) picture.src = defaultPicture;
+}
 
 export const SplashPage = observer(function SplashPage() {
   const [controller] = useState(() => registry.find(SplashController));
@@ -24,7 +32,7 @@ export const SplashPage = observer(function SplashPage() {
       {/* The play button below opens the same advertisement for keyboards and screen readers. */}
       {/* eslint-disable-next-line jsx-a11y-x/click-events-have-key-events, jsx-a11y-x/no-static-element-interactions */}
       <div className="splash-picture" onClick={openFirst}>
-        <img src={first?.image ? getCDNUrl(first.image, 640) : '/assets/splash.jpg'} alt="" />
+        <img src={first?.image ? getCDNUrl(first.image, 640) : defaultPicture} alt="" onError={showDefaultPicture} />
       </div>
       <div className="splash-logo">
         <img src="/assets/logo.png" alt="Pelora" />

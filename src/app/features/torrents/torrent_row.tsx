@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { focusIsReturned } from '../../../platform/focus_return';
 import { platform } from '../../../platform/platform';
 import { Copy, Send } from 'react-feather';
 import type { Torrent } from '../../data/models/torrent';
@@ -57,8 +58,13 @@ export const TorrentRow = memo(function TorrentRow({ torrent, text, onCopy, onPu
     place(paneWidth(), true);
     if (!open.current) {
       open.current = true;
+      platform().backButton.opened();
       onOpened(close);
     }
+  };
+  // Focus on an action opens the row to show it, unless the focus only came back as a page closed.
+  const onActionFocus = () => {
+    if (!focusIsReturned()) openUp();
   };
   const act = (run: (torrent: Torrent) => void) => () => {
     run(torrent);
@@ -113,12 +119,12 @@ export const TorrentRow = memo(function TorrentRow({ torrent, text, onCopy, onPu
       }}
     >
       <div className="torrent-row-actions">
-        <button type="button" className="torrent-row-action" onFocus={openUp} onClick={act(onCopy)}>
+        <button type="button" className="torrent-row-action" onFocus={onActionFocus} onClick={act(onCopy)}>
           {revealed && <Copy size={20} color="#ffffff" aria-hidden="true" />}
           <span>复制磁力</span>
         </button>
         {onPublish && (
-          <button type="button" className="torrent-row-action" onFocus={openUp} onClick={act(onPublish)}>
+          <button type="button" className="torrent-row-action" onFocus={onActionFocus} onClick={act(onPublish)}>
             {revealed && <Send size={20} color="#ffffff" aria-hidden="true" />}
             <span>发布</span>
           </button>
