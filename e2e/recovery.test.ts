@@ -91,20 +91,21 @@ describe('coming back after faults', () => {
     await feed(page).locator('.video-card').first().click();
     await page.waitForURL(atRoute('/play'));
     await topicsAsked;
-    const create = async () => {
-      await detail(page).locator('.play-movie-collect').click();
-      const dialog = page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: '创建影单' }) });
-      await dialog.locator('.alert-input').nth(0).fill(title);
-      await dialog.locator('.alert-input').nth(1).fill('连接在写入之后断开了');
-      await dialog.locator('.alert-button', { hasText: '创建' }).click();
-    };
-    await create();
+    const dialog = page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: '创建影单' }) });
+    const createButton = dialog.locator('.alert-button', { hasText: '创建' });
+    await detail(page).locator('.play-movie-collect').click();
+    await dialog.locator('.alert-input').nth(0).fill(title);
+    await dialog.locator('.alert-input').nth(1).fill('连接在写入之后断开了');
+    await createButton.click();
     const congratulated = ['恭喜', '创建影单成功，现已可以添加视频到您的影单中！'];
     // Our own re-sends (three, with the same key) cover one drop; after more
-    // the user is told, taps again with what they typed, and the same key goes.
+    // the user is told, the dialog stays open with what they typed, they tap
+    // 创建 again, and the same key goes.
     if (drops > 3) {
       await expect.poll(() => notices(page), { timeout: 30_000 }).toContainEqual(['提醒', '网络异常，请检查网络后重试']);
-      await create();
+      expect(await dialog.locator('.alert-input').nth(0).inputValue()).toBe(title);
+      await expect.poll(() => createButton.isEnabled()).toBe(true);
+      await createButton.click();
     }
     await expect.poll(() => notices(page), { timeout: 30_000 }).toContainEqual(congratulated);
     expect(dropped.keys.length).toBe(drops + 1);
