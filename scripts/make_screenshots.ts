@@ -29,9 +29,12 @@ async function shoot(browser: Browser, origin: string, shot: (typeof shots)[numb
     await page.locator('[data-tab="0"] .video-card').first().waitFor({ timeout: 60_000 });
     await page.locator('.splash').waitFor({ state: 'detached', timeout: 60_000 });
     // Every picture on screen drawn, and the fonts in: no half-loaded covers or fallback glyphs.
+    // The slide show sets itself up after the cards have painted: wait for its first picture too.
+    await page.locator('[data-tab="0"] .slide img').first().waitFor({ timeout: 60_000 });
     await page.waitForFunction(
       () =>
         document.fonts.status === 'loaded' &&
+        document.getAnimations().every((animation) => animation.playState !== 'running') &&
         [...document.images]
           .filter((image) => {
             const box = image.getBoundingClientRect();
