@@ -320,9 +320,10 @@ describe('pressed actions, refresh and connection', () => {
     const banner = page.locator('.offline-banner', { hasText: '网络已断开' });
     await banner.waitFor();
     const screen = await openFirstMovie(page);
-    // The movie and its resources both failed.
+    // The movie and its resources both failed: one failure tells it, and its 重试 asks for both.
     const failure = failureIn(screen, network);
-    await failure.nth(1).waitFor({ timeout: 20_000 });
+    await failure.first().waitFor({ timeout: 20_000 });
+    expect(await screen.locator('.failure-state').count()).toBe(1);
     await shot(page, 'feedback_detail_offline');
     await page.context().setOffline(false);
     await banner.waitFor({ state: 'detached' });

@@ -25,13 +25,15 @@ export const PlayPage = observer(function PlayPage({ params }: ScreenProps) {
   const detail = controller.movie;
   const movie = detail.movie;
   const ad = controller.ads.ads?.[0];
+  // The movie's failure asks again for everything that failed here: the resources' would only repeat it.
+  const movieFailed = movie === undefined && controller.movieLoad.isFailed;
 
   return (
     <IonPage className="play-page">
       <BackAppBar title={controller.title} actions={<ShareMovieButton id={controller.id} title={controller.title} />} />
       <IonContent ref={contentRef} className="play readable-column">
         {ad === undefined ? null : adCard(ad)}
-        {movie === undefined && controller.movieLoad.isFailed ? (
+        {movieFailed ? (
           <LoadFailure load={controller.movieLoad} />
         ) : movie === undefined ? (
           <div className="play-loading">
@@ -52,7 +54,7 @@ export const PlayPage = observer(function PlayPage({ params }: ScreenProps) {
           {passwordTile(movie)}
           {resourceKinds.map(({ typeid, label, copiedText }) => resource(controller, typeid, label, copiedText))}
         </IonAccordionGroup>
-        <LoadFailure row load={controller.resourcesLoad} />
+        {movieFailed ? null : <LoadFailure row load={controller.resourcesLoad} />}
         <MovieGrid onOpen={openMovie} movies={detail.removies ?? []} scrollElement={scrollElement} inset={[8, 8, 8]} />
       </IonContent>
     </IonPage>
