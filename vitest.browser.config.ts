@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { chromiumArgs, phone } from './e2e/support/chromium';
 import { findChromium } from './scripts/find_chromium.mjs';
 
 // Component tests: screens and widgets rendered in the Chromium the
@@ -15,19 +16,12 @@ export default defineConfig({
     browser: {
       enabled: true,
       headless: true,
-      viewport: { width: 390, height: 844 },
+      viewport: phone,
       screenshotFailures: false,
       provider: playwright({
         launchOptions: {
           executablePath,
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-          ],
+          args: chromiumArgs,
         },
       }),
       instances: [{ browser: 'chromium' }],

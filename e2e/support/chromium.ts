@@ -3,20 +3,18 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 /** The phone every end-to-end test and benchmark looks through. */
 export const phone = { width: 390, height: 844 };
 
+/** Without these Chromium keeps calling hosts this machine cannot reach. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function launchChromium(executablePath: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    // Without these Chromium keeps calling hosts this machine cannot reach.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath, headless: true, args: chromiumArgs });
 }
 
 /** The size of a window on a computer or tablet. */
