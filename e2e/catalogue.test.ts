@@ -57,7 +57,6 @@ describe('catalogue', () => {
     const asked = decodeURIComponent(new URL((await listed).url()).pathname.slice(listPath.length + 1));
     expect(asked).toBe(heading === '分类' ? tags.find((t) => t.tag === value)?._id : value);
     await page.locator('.movie-list .video-card').first().waitFor();
-    await page.waitForTimeout(400);
     await shot(page, `catalogue_${listPath.slice(6)}`);
     await page.context().close();
   });

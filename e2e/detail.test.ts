@@ -1,8 +1,9 @@
 import type { Browser, Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, newPhoneContext, atRoute } from './support/browser';
+import { baseUrl, countRequests, launchBrowser, newPhoneContext, atRoute } from './support/browser';
 import { tapOutside } from './support/dialogs';
 import { openFeed } from './support/session';
+import { nextFrames } from './support/settle';
 import { shot } from './support/shots';
 import { service } from './support/service';
 
@@ -176,13 +177,12 @@ describe('movie detail', () => {
     await expect.poll(() => notices(page)).toContainEqual(['提醒', '复制成功！打开迅雷APP自动开始下载！']);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link(2, 3));
 
-    const unlocks = page.waitForRequest(/\/api2\/userbuymovie/, { timeout: 1000 }).then(
-      () => true,
-      () => false,
-    );
+    const unlocks = countRequests(page, (url) => url.pathname.startsWith('/api2/userbuymovie'));
     await magnets.locator('.resource-unlock').click();
     await expect.poll(() => notices(page)).toContainEqual(['提醒', '登录查看，登录之后签到即可获取永久会员！']);
-    expect(await unlocks).toBe(false);
+    // The tap is handled at once: by the frames after its notice, an unlock would have been asked.
+    await nextFrames(page);
+    expect(unlocks.count).toBe(0);
 
     if (detailAnswer.movie.zippassword !== '') {
       const password = screen.locator('ion-accordion.play-password');
@@ -192,7 +192,7 @@ describe('movie detail', () => {
 
     await screen.locator('.play-movie-collect').click();
     await expect.poll(() => notices(page)).toContainEqual(['提醒', '请先登录！登录之后获取大量优享资源！']);
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(await page.locator('ion-alert').count()).toBe(0);
     await page.context().close();
   });

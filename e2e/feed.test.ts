@@ -2,16 +2,22 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { baseUrl, countRequests, launchBrowser, newPhoneContext, atRoute } from './support/browser';
 import { openFeed } from './support/session';
+import { listSettled } from './support/settle';
 import { shot } from './support/shots';
 
 const feedScroller = (page: Page) => page.locator('[data-tab="0"] ion-content');
+/** The footer's progress row: a further page is on its way. */
+const pageComing = (page: Page) => page.locator('[data-tab="0"] .list-end-loading');
+/** The height of the grid, which grows with every page the feed holds. */
+const gridHeight = (page: Page) => page.locator('[data-tab="0"] .movie-grid > div').evaluate((box: HTMLElement) => box.offsetHeight);
 
+/** Scrolls to the end and lets the grid build the rows there and tell its pager. */
 async function scrollFeedToEnd(page: Page): Promise<void> {
   await feedScroller(page).evaluate(async (content: HTMLIonContentElement) => {
     const element = await content.getScrollElement();
     element.scrollTo(0, element.scrollHeight);
   });
-  await page.waitForTimeout(250);
+  await listSettled(page);
 }
 
 const moviePage = (url: URL) => (url.pathname === '/api2/movies' ? Number(url.searchParams.get('page')) : undefined);
@@ -35,9 +41,13 @@ describe('home feed and search', () => {
     expect(await page.locator('[data-tab="0"] .video-card').count()).toBeGreaterThan(3);
     await shot(page, 'feed');
     const secondPage = page.waitForResponse((answer) => moviePage(new URL(answer.url())) === 2);
+    const heldOne = await gridHeight(page);
     await scrollFeedToEnd(page);
     await secondPage;
-    await page.waitForTimeout(300);
+    // Page 2 is in the grid, and the rows it brought have told the pager: a page 3 would be asked by now.
+    await expect.poll(() => gridHeight(page)).toBeGreaterThan(heldOne);
+    await listSettled(page);
+    expect(await pageComing(page).count()).toBe(0);
     const asked = pages.urls.map((u) => moviePage(new URL(u)));
     expect(asked.filter((p) => p === 2)).toHaveLength(1);
     expect(asked.filter((p) => p !== undefined && p > 2)).toHaveLength(0);
@@ -68,11 +78,15 @@ describe('home feed and search', () => {
     const page = await openFeed(browser);
     const requests = countRequests(page, (url) => moviePage(url) !== undefined);
     const footer = page.locator('.index-no-more');
-    for (let round = 0; round < 60 && (await footer.count()) === 0; round += 1) await scrollFeedToEnd(page);
+    for (let round = 0; round < 60 && (await footer.count()) === 0; round += 1) {
+      await scrollFeedToEnd(page);
+      await pageComing(page).waitFor({ state: 'detached' });
+    }
     expect(await footer.textContent()).toBe('我也是有底线的！');
     const asked = requests.count;
     await scrollFeedToEnd(page);
     await scrollFeedToEnd(page);
+    expect(await pageComing(page).count()).toBe(0);
     expect(requests.count).toBe(asked);
     // Far fewer cards exist than movies are held.
     expect(await page.locator('[data-tab="0"] .video-card').count()).toBeLessThan(40);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { atRoute, countRequests, launchBrowser } from './support/browser';
 import { doubleTap, failureIn, holdRequests, injectFault, pullDown } from './support/faults';
 import { adminAccount, memberAccount, openFeed, openShell, openTab, type StoredLogin } from './support/session';
+import { motionEnded } from './support/settle';
 import { shot } from './support/shots';
 import { service } from './support/service';
 
@@ -339,9 +340,10 @@ describe('pressed actions, refresh and connection', () => {
     const toastBox = async () => {
       const toast = page.locator('ion-toast').last();
       await toast.waitFor({ state: 'attached' });
-      return toast.evaluate(async (element: HTMLIonToastElement) => {
+      // Measured where its entrance ends.
+      await motionEnded(page);
+      return toast.evaluate((element: HTMLIonToastElement) => {
         const wrapper = element.shadowRoot?.querySelector('.toast-wrapper');
-        await new Promise((resolve) => setTimeout(resolve, 400));
         const box = wrapper?.getBoundingClientRect();
         return box ? { top: box.top, bottom: box.bottom } : undefined;
       });

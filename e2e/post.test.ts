@@ -2,6 +2,8 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { baseUrl, launchBrowser, atRoute, newPhoneContext, routeOf } from './support/browser';
 import { lastNotice, memberAccount, openShell, type Account } from './support/session';
+import { nextFrames } from './support/settle';
+import { shot } from './support/shots';
 
 const shotDir = process.env.E2E_SHOTS;
 
@@ -109,8 +111,7 @@ describe('publishing form', () => {
     });
     await page.waitForURL('**/main');
     expect(await lastNotice(page)).toEqual({ header: '恭喜', message: '发布成功！感谢您的分享！' });
-    await page.waitForTimeout(400);
-    if (shotDir) await page.screenshot({ path: `${shotDir}/post_done.png` });
+    await shot(page, 'post_done');
     await page.context().close();
   });
 
@@ -124,8 +125,10 @@ describe('publishing form', () => {
     expect(routeOf(page.url())).toBe('/post');
     expect((sent[0]?.postDataJSON() as { title: string; zippassword: string }) ?? {}).toMatchObject({ title: '   ', zippassword: 'pw 1' });
     expect(await field(page, '解压密码').inputValue()).toBe('pw 1');
+    const again = page.waitForRequest(isPublication);
     await page.locator('.post-form-submit').click();
-    await page.waitForTimeout(500);
+    // Once the second press is answered, a third sending from it would have left too.
+    await (await again).response();
     expect(sent).toHaveLength(2);
     await page.context().close();
   });
@@ -136,7 +139,8 @@ describe('publishing form', () => {
     await chooseTypes(page, [tags[0]?.tag ?? ''], 'OK');
     await page.locator('.post-form-submit').click();
     expect(await lastNotice(page)).toEqual({ header: '提醒', message: '请登录之后再发布资源！' });
-    await page.waitForTimeout(300);
+    // The press is handled at once: the frames after its notice show whether it also sent or moved.
+    await nextFrames(page);
     expect([sent.length, routeOf(page.url()), await field(page, '资源名').inputValue()]).toEqual([0, '/post', '电影']);
     if (shotDir) await page.screenshot({ path: `${shotDir}/post_logged_out.png` });
     await page.context().close();

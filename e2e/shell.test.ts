@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { baseUrl, launchBrowser, newPhoneContext, routeOf } from './support/browser';
+import { nextFrames } from './support/settle';
 import { shot } from './support/shots';
 
 const path = (page: Page) => routeOf(page.url());
@@ -31,9 +32,6 @@ async function watchSplash(page: Page): Promise<() => Promise<{ splash: number; 
     return { splash: seen.splash, shell: seen.shell };
   };
 }
-
-/** Lets the page handle what it was just told (a history move) and draw the result. */
-const nextFrames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
 describe('splash, shell and advertisements', () => {
   let browser: Browser;
@@ -107,8 +105,14 @@ describe('splash, shell and advertisements', () => {
 
     await page.locator('[data-tab="0"] .video-card').first().waitFor();
     const feed = page.locator('[data-tab="0"] ion-content');
-    await feed.evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTo(0, 400));
-    await page.waitForTimeout(300);
+    // The scroll event has reached the page, and what follows it has run, before the tab is left.
+    await feed.evaluate(async (content: HTMLIonContentElement) => {
+      const element = await content.getScrollElement();
+      const scrolled = new Promise((done) => element.addEventListener('scroll', done, { once: true }));
+      element.scrollTo(0, 400);
+      await scrolled;
+    });
+    await nextFrames(page);
 
     await tabs.nth(3).click();
     expect(await page.locator('.tab-bar-item-selected .tab-bar-label').textContent()).toBe('推广');

@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, countRequests, launchBrowser, atRoute } from './support/browser';
+import { listSettled } from './support/settle';
 import { shot } from './support/shots';
 import { adminAccount, lastNotice, memberAccount, openShell, openTab, type Account } from './support/session';
 
@@ -9,6 +10,10 @@ type Torrent = { _id: string; name: string; magnet: string; category: { title: s
 const torrentPage = (url: URL) => (url.pathname === '/api2/torrents' ? Number(url.searchParams.get('page')) : undefined);
 const line = (torrent: Torrent) => (torrent.category ? `[${torrent.category.title}]${torrent.name}` : torrent.name);
 const rows = (page: Page) => page.locator('[data-tab="2"] .torrent-row');
+/** The footer's progress row: a further page is on its way. */
+const pageComing = (page: Page) => page.locator('[data-tab="2"] .list-end-loading');
+/** The height of the list, which grows with every page the tab holds. */
+const listHeight = (page: Page) => page.locator('[data-tab="2"] .torrent-list').evaluate((list: HTMLElement) => list.offsetHeight);
 
 /** The torrent tab, with the pages the service answered kept by number. */
 async function openTorrents(browser: Browser, account?: Account): Promise<{ page: Page; answered: Map<number, Torrent[]> }> {
@@ -27,12 +32,13 @@ async function openTorrents(browser: Browser, account?: Account): Promise<{ page
   return { page, answered };
 }
 
+/** Scrolls to the end and lets the list build the rows there and tell its pager. */
 async function scrollToEnd(page: Page): Promise<void> {
   await page.locator('[data-tab="2"] ion-content').evaluate(async (content: HTMLIonContentElement) => {
     const element = await content.getScrollElement();
     element.scrollTo(0, element.scrollHeight);
   });
-  await page.waitForTimeout(300);
+  await listSettled(page);
 }
 
 /**
@@ -97,13 +103,19 @@ describe('torrent tab', () => {
     expect(shown).toEqual(first.slice(0, shown.length).map(line));
     // The demo data has torrents without a category: their rows show the name alone.
     expect(first.some((torrent) => torrent.category === null)).toBe(true);
-    await page.waitForTimeout(500);
+    // The first rows have been built and told the pager, which asked for nothing.
+    await listSettled(page);
+    expect(await pageComing(page).count()).toBe(0);
     expect(asked.count).toBe(0);
     await shot(page, 'torrents');
     const second = page.waitForResponse((answer) => torrentPage(new URL(answer.url())) === 2);
+    const heldOne = await listHeight(page);
     await scrollToEnd(page);
     await second;
-    await page.waitForTimeout(300);
+    // Page 2 is in the list, and the rows it brought have told the pager: a page 3 would be asked by now.
+    await expect.poll(() => listHeight(page)).toBeGreaterThan(heldOne);
+    await listSettled(page);
+    expect(await pageComing(page).count()).toBe(0);
     expect(asked.urls.map((url) => torrentPage(new URL(url)))).toEqual([2]);
     // With 48 held, the end of the list asks for the following page.
     const third = page.waitForResponse((answer) => torrentPage(new URL(answer.url())) === 3);
@@ -142,7 +154,9 @@ describe('torrent tab', () => {
     const failure = page.locator('[data-tab="2"] .failure-row', { hasText: '服务繁忙，请稍后重试' });
     await failure.waitFor();
     await scrollBy(-120);
+    await listSettled(page);
     await scrollToEnd(page);
+    expect(await pageComing(page).count()).toBe(0);
     expect(asked.count).toBe(refused.length);
     refuse = false;
     const second = page.waitForResponse((answer) => torrentPage(new URL(answer.url())) === 2 && answer.ok());
@@ -240,7 +254,6 @@ describe('torrent tab', () => {
       torrent?.name,
       torrent?.magnet,
     ]);
-    await page.waitForTimeout(400);
     await shot(page, 'post_prefilled');
     await page.context().close();
   });

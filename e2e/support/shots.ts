@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { motionEnded } from './settle';
 
 const shotDir = process.env.E2E_SHOTS;
 
@@ -8,6 +9,6 @@ const shotDir = process.env.E2E_SHOTS;
  */
 export async function shot(page: Page, name: string): Promise<void> {
   if (!shotDir) return;
-  await page.waitForTimeout(500);
+  await motionEnded(page);
   await page.screenshot({ path: `${shotDir}/${name}.png` });
 }
