@@ -108,17 +108,22 @@ describe('faults of the network and the service', () => {
     await closePhone(phone.page);
   });
 
-  it('an answer held back for 6 s is given up and asked again', async () => {
+  // The service is slow, not the test: its first answer is held back on purpose.
+  it.each([
+    ['6 s is waited for', 6000, 1],
+    ['11 s, past the 10 s the app allows an answer to start, is given up and asked again', 11_000, 2],
+  ])('an answer held back for %s', async (_case, heldMs, asked) => {
     let held = 0;
     const phone = await openFaulty(browser, feedPage, async (route) => {
       held += 1;
       if (held > 1) return route.fallback();
-      await new Promise((resolve) => setTimeout(resolve, 6000));
+      await new Promise((resolve) => setTimeout(resolve, heldMs));
       await passLate(route);
     });
-    await phone.hits(1);
+    await phone.hits(asked);
     await expectAlive(phone);
     await expectFeed(phone);
+    expect(held).toBe(asked);
     await closePhone(phone.page);
   });
 
