@@ -15,7 +15,8 @@ const movies = Array.from({ length: 20 }, (_, i) => ({
   summary: '一段简介'.repeat(20),
   tags: ['动作', '科幻'],
 }));
-const body = JSON.stringify({ success: 1, data: movies, total: 2000 });
+// The shape of a real page: an answer without its `movies` list is never stored.
+const body = JSON.stringify({ success: 1, movies, total: 2000 });
 
 async function perCall(rounds: number, call: (i: number) => Promise<unknown>): Promise<number> {
   for (let i = 0; i < Math.min(rounds, 200); i += 1) await call(i); // warm up
