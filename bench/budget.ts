@@ -29,9 +29,12 @@ const percent = (n: number) => `${Math.round(n * 100)} %`;
 const spread = (values: number[], show: (n: number) => string) =>
   `${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))})`;
 
+// `npm run bench -- lighthouse`: the Lighthouse lines alone, a few minutes instead of ten.
+const lighthouseOnly = process.argv.includes('--lighthouse');
+
 step('decode and cache');
-const decode = measureDecode();
-const cache = await measureCache();
+const decode = lighthouseOnly ? undefined : measureDecode();
+const cache = lighthouseOnly ? undefined : await measureCache();
 
 step('building the app and the floor page, starting the demo service');
 const stack = await startDemoStack();
@@ -67,6 +70,11 @@ try {
       budget: '≤ 1.2×',
       pass: lcp / floorLcp <= 1.2,
     },
+    {
+      figure: '  FCP, app / floor',
+      value: `${seconds(median(of(lh.app, 'fcpMs')))} / ${seconds(median(of(lh.floor, 'fcpMs')))}`,
+      budget: '—',
+    },
     { figure: '  floor: score / TBT', value: `${median(of(lh.floor, 'score'))} / ${ms(median(of(lh.floor, 'tbtMs')))}`, budget: '—' },
     {
       figure: 'Lighthouse Cumulative Layout Shift',
@@ -76,119 +84,122 @@ try {
     },
   );
 
-  const browser = await launchChromium(chromiumPath);
-  try {
-    step('JavaScript before the first paint');
-    const js = await measureFirstPaintJs(browser, stack.origin);
-    rows.push(
-      {
-        figure: 'JS gzip before the splash paints',
-        value: `${(js.mainGzip / 1000).toFixed(1)} KB`,
-        budget: '≤ 100 KB',
-        pass: js.mainGzip <= 100_000,
-      },
-      { figure: '  of which SQLite worker (off main thread)', value: `${(js.workerGzip / 1000).toFixed(1)} KB`, budget: '—' },
-    );
-
-    step('shell to first card and the longest task, 5 cold loads at 4× CPU');
-    const start = await measureFirstCard(browser, stack.origin);
-    rows.push(
-      {
-        figure: 'shell shown → first card painted, 4× CPU',
-        value: spread(
-          start.loads.map((load) => load.shellToCardMs),
-          ms,
-        ),
-        budget: '≤ 100 ms',
-        pass: start.shellToCardMs <= 100,
-      },
-      { figure: '  page 1 answered, from the shell shown', value: ms(start.answerAfterShellMs), budget: '—' },
-      {
-        figure: 'longest main-thread task after the first paint, 4× CPU',
-        value: spread(
-          start.loads.map((load) => load.longestTaskMs),
-          ms,
-        ),
-        budget: '≤ 100 ms',
-        pass: start.longestTaskMs <= 100,
-      },
-      { figure: '  longest frame after the first paint, median load', value: start.longestFrame, budget: '—' },
-    );
-
-    step('tap on a card to the detail painted, 5 taps at 4× CPU');
-    const detail = await measureDetailOpen(browser, stack.origin);
-    rows.push({
-      figure: 'tap on a card → detail content painted, 4× CPU',
-      value: spread(detail.tapToContentMs, ms),
-      budget: '≤ 200 ms',
-      pass: detail.medianMs <= 200,
-    });
-
-    const names: Record<Surface, string> = { feed: 'the feed', torrents: 'the torrent tab', list: 'a movie list' };
-    const tick = (frames: ScrollFrames) => `${frames.p50Ms.toFixed(1)}/${frames.p95Ms.toFixed(1)}/${frames.p99Ms.toFixed(1)}`;
-    for (const surface of ['feed', 'torrents', 'list'] as const) {
-      step(`wheel-scrolling ${names[surface]} through 10 pages at 4× CPU`);
-      const frames = await measureScrollFrames(browser, stack.origin, surface);
-      const { busy, shares } = frames.work;
+  const browser = lighthouseOnly ? undefined : await launchChromium(chromiumPath);
+  if (browser) {
+    try {
+      step('JavaScript before the first paint');
+      const js = await measureFirstPaintJs(browser, stack.origin);
       rows.push(
         {
-          figure: `scrolling ${names[surface]}: p95 frame, 4× CPU`,
-          value: `${frames.p95Ms.toFixed(1)} ms (p50/p95/p99 ${tick(frames)}, ${frames.frames} frames, ${frames.pages} pages)`,
-          budget: '≤ 16.7 ms',
-          pass: Math.round(frames.p95Ms * 10) / 10 <= 16.7,
+          figure: 'JS gzip before the splash paints',
+          value: `${(js.mainGzip / 1000).toFixed(1)} KB`,
+          budget: '≤ 100 KB',
+          pass: js.mainGzip <= 100_000,
         },
-        {
-          figure: `scrolling ${names[surface]}: dropped frames`,
-          value: percent(frames.dropped),
-          budget: '≤ 5 %',
-          pass: frames.dropped <= 0.05,
-        },
-        {
-          figure: `  main thread while scrolling ${names[surface]}`,
-          value: `busy ${percent(busy)}: script ${percent(shares.script)}, style ${percent(shares.style)}, layout ${percent(shares.layout)}, paint ${percent(shares.paint)}, layerize ${percent(shares.layerize)}, other ${percent(shares.other)}`,
-          budget: '—',
-        },
+        { figure: '  of which SQLite worker (off main thread)', value: `${(js.workerGzip / 1000).toFixed(1)} KB`, budget: '—' },
       );
+
+      step('shell to first card and the longest task, 5 cold loads at 4× CPU');
+      const start = await measureFirstCard(browser, stack.origin);
+      rows.push(
+        {
+          figure: 'shell shown → first card painted, 4× CPU',
+          value: spread(
+            start.loads.map((load) => load.shellToCardMs),
+            ms,
+          ),
+          budget: '≤ 100 ms',
+          pass: start.shellToCardMs <= 100,
+        },
+        { figure: '  page 1 answered, from the shell shown', value: ms(start.answerAfterShellMs), budget: '—' },
+        {
+          figure: 'longest main-thread task after the first paint, 4× CPU',
+          value: spread(
+            start.loads.map((load) => load.longestTaskMs),
+            ms,
+          ),
+          budget: '≤ 100 ms',
+          pass: start.longestTaskMs <= 100,
+        },
+        { figure: '  longest frame after the first paint, median load', value: start.longestFrame, budget: '—' },
+      );
+
+      step('tap on a card to the detail painted, 5 taps at 4× CPU');
+      const detail = await measureDetailOpen(browser, stack.origin);
+      rows.push({
+        figure: 'tap on a card → detail content painted, 4× CPU',
+        value: spread(detail.tapToContentMs, ms),
+        budget: '≤ 200 ms',
+        pass: detail.medianMs <= 200,
+      });
+
+      const names: Record<Surface, string> = { feed: 'the feed', torrents: 'the torrent tab', list: 'a movie list' };
+      const tick = (frames: ScrollFrames) => `${frames.p50Ms.toFixed(1)}/${frames.p95Ms.toFixed(1)}/${frames.p99Ms.toFixed(1)}`;
+      for (const surface of ['feed', 'torrents', 'list'] as const) {
+        step(`wheel-scrolling ${names[surface]} through 10 pages at 4× CPU`);
+        const frames = await measureScrollFrames(browser, stack.origin, surface);
+        const { busy, shares } = frames.work;
+        rows.push(
+          {
+            figure: `scrolling ${names[surface]}: p95 frame, 4× CPU`,
+            value: `${frames.p95Ms.toFixed(1)} ms (p50/p95/p99 ${tick(frames)}, ${frames.frames} frames, ${frames.pages} pages)`,
+            budget: '≤ 16.7 ms',
+            pass: Math.round(frames.p95Ms * 10) / 10 <= 16.7,
+          },
+          {
+            figure: `scrolling ${names[surface]}: dropped frames`,
+            value: percent(frames.dropped),
+            budget: '≤ 5 %',
+            pass: frames.dropped <= 0.05,
+          },
+          {
+            figure: `  main thread while scrolling ${names[surface]}`,
+            value: `busy ${percent(busy)}: script ${percent(shares.script)}, style ${percent(shares.style)}, layout ${percent(shares.layout)}, paint ${percent(shares.paint)}, layerize ${percent(shares.layerize)}, other ${percent(shares.other)}`,
+            budget: '—',
+          },
+        );
+      }
+
+      step('cards with 5,000 and with 24 movies');
+      const grid = await measureGridCards(browser, stack.origin);
+      rows.push({
+        figure: 'cards 5,000 movies / 24, same offsets',
+        value: `${times(grid.ratio)} (${grid.large.join('/')} vs ${grid.small.join('/')})`,
+        budget: '≤ 1.2×',
+        pass: grid.ratio <= 1.2,
+      });
+
+      step('heap over 100 detail cycles');
+      const heap = await measureDetailHeap(browser, stack.origin);
+      const mb = (n: number) => `${(n / 1e6).toFixed(1)} MB`;
+      rows.push({
+        figure: 'heap after 100 detail cycles / after 20',
+        value: `${times(heap.ratio)} (${mb(heap.after100)} / ${mb(heap.after20)})`,
+        budget: '≤ 1.1×',
+        pass: heap.ratio <= 1.1,
+      });
+    } finally {
+      await browser.close();
     }
-
-    step('cards with 5,000 and with 24 movies');
-    const grid = await measureGridCards(browser, stack.origin);
-    rows.push({
-      figure: 'cards 5,000 movies / 24, same offsets',
-      value: `${times(grid.ratio)} (${grid.large.join('/')} vs ${grid.small.join('/')})`,
-      budget: '≤ 1.2×',
-      pass: grid.ratio <= 1.2,
-    });
-
-    step('heap over 100 detail cycles');
-    const heap = await measureDetailHeap(browser, stack.origin);
-    const mb = (n: number) => `${(n / 1e6).toFixed(1)} MB`;
-    rows.push({
-      figure: 'heap after 100 detail cycles / after 20',
-      value: `${times(heap.ratio)} (${mb(heap.after100)} / ${mb(heap.after20)})`,
-      budget: '≤ 1.1×',
-      pass: heap.ratio <= 1.1,
-    });
-  } finally {
-    await browser.close();
   }
 } finally {
   await stack.stop();
 }
 
-rows.push(
-  {
-    figure: 'memory-cache hit / local round trip',
-    value: `${times(cache.memoryUs / cache.networkUs)} (${cache.memoryUs.toFixed(1)} / ${cache.networkUs.toFixed(1)} µs)`,
-    budget: '≤ 0.05×',
-    pass: cache.memoryUs / cache.networkUs <= 0.05,
-  },
-  { figure: 'device-cache hit / local round trip', value: times(cache.deviceUs / cache.networkUs), budget: '—' },
-  { figure: 'answer with its write held 20 ms / round trip', value: times(cache.heldWriteUs / cache.networkUs), budget: '—' },
-  { figure: 'requests sent for 3 identical GETs at once', value: String(cache.identicalGetsSent), budget: '—' },
-  { figure: 'MovieRes.fromJson / JSON.parse', value: times(decode.decodeOverParse), budget: '—' },
-  { figure: 'MovieRes toString / JSON.stringify', value: times(decode.encodeOverStringify), budget: '—' },
-);
+if (cache && decode)
+  rows.push(
+    {
+      figure: 'memory-cache hit / local round trip',
+      value: `${times(cache.memoryUs / cache.networkUs)} (${cache.memoryUs.toFixed(1)} / ${cache.networkUs.toFixed(1)} µs)`,
+      budget: '≤ 0.05×',
+      pass: cache.memoryUs / cache.networkUs <= 0.05,
+    },
+    { figure: 'device-cache hit / local round trip', value: times(cache.deviceUs / cache.networkUs), budget: '—' },
+    { figure: 'answer with its write held 20 ms / round trip', value: times(cache.heldWriteUs / cache.networkUs), budget: '—' },
+    { figure: 'requests sent for 3 identical GETs at once', value: String(cache.identicalGetsSent), budget: '—' },
+    { figure: 'MovieRes.fromJson / JSON.parse', value: times(decode.decodeOverParse), budget: '—' },
+    { figure: 'MovieRes toString / JSON.stringify', value: times(decode.encodeOverStringify), budget: '—' },
+  );
 
 const widths = [
   Math.max(...rows.map((r) => r.figure.length)),

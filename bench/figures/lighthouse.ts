@@ -5,7 +5,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-export type LighthouseRun = { score: number; tbtMs: number; lcpMs: number; cls: number };
+export type LighthouseRun = { score: number; tbtMs: number; lcpMs: number; fcpMs: number; cls: number };
 export type LighthouseFigures = { app: LighthouseRun[]; floor: LighthouseRun[] };
 
 // Splash advertisements count down 2 to 5 seconds in the demo data; the shell
@@ -50,6 +50,7 @@ async function once(url: string, chromePath: string, holdsShell: boolean): Promi
       score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
       tbtMs: audit('total-blocking-time'),
       lcpMs: audit('largest-contentful-paint'),
+      fcpMs: audit('first-contentful-paint'),
       cls: audit('cumulative-layout-shift'),
     };
   } finally {
