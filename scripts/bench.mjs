@@ -5,9 +5,9 @@ import { spawnSync } from 'node:child_process';
 const wanted = process.argv.slice(2);
 let failed = false;
 for (const name of wanted.length === 0 ? ['budget'] : wanted) {
-  if (wanted.length > 0) console.log(`\n=== bench/${name}.ts`);
   // "lighthouse" is the budget run with its Lighthouse lines only.
   const [file, args] = name === 'lighthouse' ? ['budget', ['--lighthouse']] : [name, []];
+  if (wanted.length > 0) console.log(`\n=== bench/${file}.ts ${args.join(' ')}`);
   const result = spawnSync('npx', ['tsx', `bench/${file}.ts`, ...args], { stdio: 'inherit' });
   if (result.status !== 0) failed = true;
 }
