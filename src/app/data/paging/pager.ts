@@ -26,6 +26,7 @@ export class Pager {
       isLoading: observable,
       noMore: observable,
       failure: observableRef,
+      failedInRow: observable,
       generation: observable,
       next: action,
       arrived: action,

@@ -105,7 +105,10 @@ describe('PostController', () => {
       await settle();
       expect(controller.tagsLoad.isFailed).toBe(true);
       controller.tagsLoad.retry();
-      api.pending('getTags').resolve(tags);
+      const again = api.pending('getTags');
+      // Past the cache: a stored empty list must not answer the retry.
+      expect(again.fresh).toBe(true);
+      again.resolve(tags);
       await settle();
       expect([controller.tags.length, controller.tagsLoad.phase]).toEqual([2, 'done']);
     });

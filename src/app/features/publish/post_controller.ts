@@ -39,7 +39,7 @@ export class PostController extends Controller {
    * opened by a link), the form's own.
    */
   tags: readonly Tag[] = [];
-  readonly tagsLoad = new LoadState(() => this.getTags());
+  readonly tagsLoad = new LoadState((fresh) => this.getTags(fresh ? this.api.fresh() : this.api));
   /** The publication on its way: a second press sends nothing. */
   readonly publishing = new ActionState();
 
@@ -80,9 +80,9 @@ export class PostController extends Controller {
     } else this.getTags();
   }
 
-  getTags(): void {
+  getTags(api: ApiClient = this.api): void {
     this.attach(
-      this.api.getTags(),
+      api.getTags(),
       ...this.tagsLoad.track((answer: ApiAnswer) => {
         this.tags = decodeArray(answer.data, Tag);
         // With no tag to choose, the form can never be sent.

@@ -1,10 +1,9 @@
-import { IonButton } from '../../../platform/ionic_components';
+import { IonButton, IonSpinner } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { fieldLimits } from '../../../core/values/field_limits';
 import { atLeastOne, maxLength, multi, required } from '../../../core/values/validators';
 import type { Tag } from '../../data/models/tag';
 import type { LoadState } from '../../data/state/load_state';
-import { IonSpinner } from '../../../platform/ionic_components';
 import { Busy } from '../../widgets/busy';
 import { LoadFailure } from '../../widgets/failure_state';
 import { FormField, useFormFields, type FormFields } from '../../widgets/form_field';

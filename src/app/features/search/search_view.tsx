@@ -100,13 +100,15 @@ export function SearchScreen() {
   });
   // On a computer's keyboard, while the page shows: "/" is the field, Escape closes the page.
   const releaseKeys = useRef<Array<() => void>>([]);
-  useIonViewDidEnter(() => {
-    const { keyboard, navigation } = platform();
-    releaseKeys.current = [keyboard.claim('/', () => field.current?.focus()), keyboard.claim('Escape', () => navigation.back())];
-  });
   const releaseAll = () => {
     for (const release of releaseKeys.current.splice(0)) release();
   };
+  useIonViewDidEnter(() => {
+    const { keyboard, navigation } = platform();
+    // Each showing claims the keys once, whatever Ionic told before.
+    releaseAll();
+    releaseKeys.current = [keyboard.claim('/', () => field.current?.focus()), keyboard.claim('Escape', () => navigation.back())];
+  });
   useIonViewWillLeave(releaseAll);
   useEffect(() => releaseAll, []);
 
