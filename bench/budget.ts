@@ -1,8 +1,9 @@
 // Every figure with a budget, measured in one run against one build and one
 // demo service, printed as one table. Run: npm run bench
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { startDemoStack } from '../e2e/support/demo_stack';
+import { startDemoStack, type DemoStack } from '../e2e/support/demo_stack';
 import { launchChromium } from '../e2e/support/chromium';
+import type { Browser } from 'playwright-core';
 import { buildFloor, floorPath } from './floor/build_floor';
 import { measureCache } from './figures/cache';
 import { measureDecode } from './figures/decode';
@@ -17,8 +18,11 @@ import { measureScrollFrames, type ScrollFrames, type Surface } from './figures/
 
 type Row = { figure: string; value: string; budget: string; pass?: boolean };
 
-const chromiumPath = findChromium();
-if (!chromiumPath) throw new Error('no Chromium found: install one or set CHROMIUM_PATH');
+const chromiumPath: string =
+  findChromium() ??
+  (() => {
+    throw new Error('no Chromium found: install one or set CHROMIUM_PATH');
+  })();
 
 const rows: Row[] = [];
 const started = Date.now();
@@ -29,18 +33,41 @@ const percent = (n: number) => `${Math.round(n * 100)} %`;
 const spread = (values: number[], show: (n: number) => string) =>
   `${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))})`;
 
-// `npm run bench -- lighthouse`: the Lighthouse lines alone, a few minutes instead of ten.
-const lighthouseOnly = process.argv.includes('--lighthouse');
+// `npm run bench -- lighthouse start` (`--only=lighthouse,start`): those groups of lines alone.
+const groups = ['lighthouse', 'js', 'start', 'detail', 'feed', 'torrents', 'list', 'grid', 'heap', 'cache'] as const;
+const only = process.argv
+  .find((arg) => arg.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
+const unknown = only?.filter((name) => !(groups as readonly string[]).includes(name)) ?? [];
+if (unknown.length > 0) throw new Error(`no such figures: ${unknown.join(', ')} (there are ${groups.join(', ')})`);
+const wants = (group: (typeof groups)[number]) => !only || only.includes(group);
+const browserWanted = groups.some((group) => !['lighthouse', 'cache'].includes(group) && wants(group));
 
 step('decode and cache');
-const decode = lighthouseOnly ? undefined : measureDecode();
-const cache = lighthouseOnly ? undefined : await measureCache();
+const decode = wants('cache') ? measureDecode() : undefined;
+const cache = wants('cache') ? await measureCache() : undefined;
 
-step('building the app and the floor page, starting the demo service');
-const stack = await startDemoStack();
-try {
+if (wants('lighthouse') || browserWanted) {
+  step('building the app and the floor page, starting the demo service');
+  const stack = await startDemoStack();
+  try {
+    if (wants('lighthouse')) await measureLighthouseLines(stack);
+    const browser = browserWanted ? await launchChromium(chromiumPath) : undefined;
+    if (browser) {
+      try {
+        await measureBrowserLines(browser, stack.origin);
+      } finally {
+        await browser.close();
+      }
+    }
+  } finally {
+    await stack.stop();
+  }
+}
+
+async function measureLighthouseLines(stack: DemoStack) {
   await buildFloor(stack.clientDir);
-
   step('Lighthouse, mobile, 5 runs of the app and 5 of the floor, interleaved');
   const lh = await measureLighthouse(stack.origin, `${stack.origin}${floorPath}`, chromiumPath);
   const of = (runs: LighthouseRun[], key: keyof LighthouseRun) => runs.map((run) => run[key]);
@@ -83,107 +110,105 @@ try {
       pass: median(of(lh.app, 'cls')) <= 0.02,
     },
   );
+}
 
-  const browser = lighthouseOnly ? undefined : await launchChromium(chromiumPath);
-  if (browser) {
-    try {
-      step('JavaScript before the first paint');
-      const js = await measureFirstPaintJs(browser, stack.origin);
-      rows.push(
-        {
-          figure: 'JS gzip before the splash paints',
-          value: `${(js.mainGzip / 1000).toFixed(1)} KB`,
-          budget: '≤ 100 KB',
-          pass: js.mainGzip <= 100_000,
-        },
-        { figure: '  of which SQLite worker (off main thread)', value: `${(js.workerGzip / 1000).toFixed(1)} KB`, budget: '—' },
-      );
-
-      step('shell to first card and the longest task, 5 cold loads at 4× CPU');
-      const start = await measureFirstCard(browser, stack.origin);
-      rows.push(
-        {
-          figure: 'shell shown → first card painted, 4× CPU',
-          value: spread(
-            start.loads.map((load) => load.shellToCardMs),
-            ms,
-          ),
-          budget: '≤ 100 ms',
-          pass: start.shellToCardMs <= 100,
-        },
-        { figure: '  page 1 answered, from the shell shown', value: ms(start.answerAfterShellMs), budget: '—' },
-        {
-          figure: 'longest main-thread task after the first paint, 4× CPU',
-          value: spread(
-            start.loads.map((load) => load.longestTaskMs),
-            ms,
-          ),
-          budget: '≤ 100 ms',
-          pass: start.longestTaskMs <= 100,
-        },
-        { figure: '  longest frame after the first paint, median load', value: start.longestFrame, budget: '—' },
-      );
-
-      step('tap on a card to the detail painted, 5 taps at 4× CPU');
-      const detail = await measureDetailOpen(browser, stack.origin);
-      rows.push({
-        figure: 'tap on a card → detail content painted, 4× CPU',
-        value: spread(detail.tapToContentMs, ms),
-        budget: '≤ 200 ms',
-        pass: detail.medianMs <= 200,
-      });
-
-      const names: Record<Surface, string> = { feed: 'the feed', torrents: 'the torrent tab', list: 'a movie list' };
-      const tick = (frames: ScrollFrames) => `${frames.p50Ms.toFixed(1)}/${frames.p95Ms.toFixed(1)}/${frames.p99Ms.toFixed(1)}`;
-      for (const surface of ['feed', 'torrents', 'list'] as const) {
-        step(`wheel-scrolling ${names[surface]} through 10 pages at 4× CPU`);
-        const frames = await measureScrollFrames(browser, stack.origin, surface);
-        const { busy, shares } = frames.work;
-        rows.push(
-          {
-            figure: `scrolling ${names[surface]}: p95 frame, 4× CPU`,
-            value: `${frames.p95Ms.toFixed(1)} ms (p50/p95/p99 ${tick(frames)}, ${frames.frames} frames, ${frames.pages} pages)`,
-            budget: '≤ 16.7 ms',
-            pass: Math.round(frames.p95Ms * 10) / 10 <= 16.7,
-          },
-          {
-            figure: `scrolling ${names[surface]}: dropped frames`,
-            value: percent(frames.dropped),
-            budget: '≤ 5 %',
-            pass: frames.dropped <= 0.05,
-          },
-          {
-            figure: `  main thread while scrolling ${names[surface]}`,
-            value: `busy ${percent(busy)}: script ${percent(shares.script)}, style ${percent(shares.style)}, layout ${percent(shares.layout)}, paint ${percent(shares.paint)}, layerize ${percent(shares.layerize)}, other ${percent(shares.other)}`,
-            budget: '—',
-          },
-        );
-      }
-
-      step('cards with 5,000 and with 24 movies');
-      const grid = await measureGridCards(browser, stack.origin);
-      rows.push({
-        figure: 'cards 5,000 movies / 24, same offsets',
-        value: `${times(grid.ratio)} (${grid.large.join('/')} vs ${grid.small.join('/')})`,
-        budget: '≤ 1.2×',
-        pass: grid.ratio <= 1.2,
-      });
-
-      step('heap over 100 detail cycles');
-      const heap = await measureDetailHeap(browser, stack.origin);
-      const mb = (n: number) => `${(n / 1e6).toFixed(1)} MB`;
-      rows.push({
-        figure: 'heap after 100 detail cycles / after 20',
-        value: `${times(heap.ratio)} (${mb(heap.after100)} / ${mb(heap.after20)})`,
-        budget: '≤ 1.1×',
-        pass: heap.ratio <= 1.1,
-      });
-    } finally {
-      await browser.close();
-    }
+async function measureBrowserLines(browser: Browser, origin: string) {
+  if (wants('js')) {
+    step('JavaScript before the first paint');
+    const js = await measureFirstPaintJs(browser, origin);
+    rows.push(
+      {
+        figure: 'JS gzip before the splash paints',
+        value: `${(js.mainGzip / 1000).toFixed(1)} KB`,
+        budget: '≤ 100 KB',
+        pass: js.mainGzip <= 100_000,
+      },
+      { figure: '  of which SQLite worker (off main thread)', value: `${(js.workerGzip / 1000).toFixed(1)} KB`, budget: '—' },
+    );
   }
-} finally {
-  await stack.stop();
+  if (wants('start')) {
+    step('shell to first card and the longest task, 5 cold loads at 4× CPU');
+    const start = await measureFirstCard(browser, origin);
+    rows.push(
+      {
+        figure: 'shell shown → first card painted, 4× CPU',
+        value: spread(
+          start.loads.map((load) => load.shellToCardMs),
+          ms,
+        ),
+        budget: '≤ 100 ms',
+        pass: start.shellToCardMs <= 100,
+      },
+      { figure: '  page 1 answered, from the shell shown', value: ms(start.answerAfterShellMs), budget: '—' },
+      {
+        figure: 'longest main-thread task after the first paint, 4× CPU',
+        value: spread(
+          start.loads.map((load) => load.longestTaskMs),
+          ms,
+        ),
+        budget: '≤ 100 ms',
+        pass: start.longestTaskMs <= 100,
+      },
+      { figure: '  longest frame after the first paint, median load', value: start.longestFrame, budget: '—' },
+    );
+  }
+  if (wants('detail')) {
+    step('tap on a card to the detail painted, 5 taps at 4× CPU');
+    const detail = await measureDetailOpen(browser, origin);
+    rows.push({
+      figure: 'tap on a card → detail content painted, 4× CPU',
+      value: spread(detail.tapToContentMs, ms),
+      budget: '≤ 200 ms',
+      pass: detail.medianMs <= 200,
+    });
+  }
+  const names: Record<Surface, string> = { feed: 'the feed', torrents: 'the torrent tab', list: 'a movie list' };
+  const tick = (frames: ScrollFrames) => `${frames.p50Ms.toFixed(1)}/${frames.p95Ms.toFixed(1)}/${frames.p99Ms.toFixed(1)}`;
+  for (const surface of (['feed', 'torrents', 'list'] as const).filter(wants)) {
+    step(`wheel-scrolling ${names[surface]} through 10 pages at 4× CPU`);
+    const frames = await measureScrollFrames(browser, origin, surface);
+    const { busy, shares } = frames.work;
+    rows.push(
+      {
+        figure: `scrolling ${names[surface]}: p95 frame, 4× CPU`,
+        value: `${frames.p95Ms.toFixed(1)} ms (p50/p95/p99 ${tick(frames)}, ${frames.frames} frames, ${frames.pages} pages)`,
+        budget: '≤ 16.7 ms',
+        pass: Math.round(frames.p95Ms * 10) / 10 <= 16.7,
+      },
+      {
+        figure: `scrolling ${names[surface]}: dropped frames`,
+        value: percent(frames.dropped),
+        budget: '≤ 5 %',
+        pass: frames.dropped <= 0.05,
+      },
+      {
+        figure: `  main thread while scrolling ${names[surface]}`,
+        value: `busy ${percent(busy)}: script ${percent(shares.script)}, style ${percent(shares.style)}, layout ${percent(shares.layout)}, paint ${percent(shares.paint)}, layerize ${percent(shares.layerize)}, other ${percent(shares.other)}`,
+        budget: '—',
+      },
+    );
+  }
+  if (wants('grid')) {
+    step('cards with 5,000 and with 24 movies');
+    const grid = await measureGridCards(browser, origin);
+    rows.push({
+      figure: 'cards 5,000 movies / 24, same offsets',
+      value: `${times(grid.ratio)} (${grid.large.join('/')} vs ${grid.small.join('/')})`,
+      budget: '≤ 1.2×',
+      pass: grid.ratio <= 1.2,
+    });
+  }
+  if (wants('heap')) {
+    step('heap over 100 detail cycles');
+    const heap = await measureDetailHeap(browser, origin);
+    const mb = (n: number) => `${(n / 1e6).toFixed(1)} MB`;
+    rows.push({
+      figure: 'heap after 100 detail cycles / after 20',
+      value: `${times(heap.ratio)} (${mb(heap.after100)} / ${mb(heap.after20)})`,
+      budget: '≤ 1.1×',
+      pass: heap.ratio <= 1.1,
+    });
+  }
 }
 
 if (cache && decode)
