@@ -1,6 +1,6 @@
-import type { Axios } from 'axios';
 import { failureOf } from './api_failure';
-import { hasShape, optionsOf } from './request_options';
+import type { Interceptor } from './interceptor';
+import { hasShape } from './request_options';
 
 /**
  * An answer whose JSON is not of the shape its operation declares (`[]`,
@@ -9,12 +9,12 @@ import { hasShape, optionsOf } from './request_options';
  * sees the failure next, keeps none of it, and drops what it held under the
  * key when the service itself answered so.
  */
-export function installAnswerShape(http: Axios): void {
-  http.interceptors.response.use((response) => {
-    const { shape } = optionsOf(response.config);
-    if (hasShape(response.data, shape)) return response;
+export const answerShape: Interceptor = {
+  answered: (answer, request) => {
+    const { shape } = request.options;
+    if (hasShape(answer.data, shape)) return answer;
     // A text is what no JSON type announced (a portal's page), not the service's answer.
-    const wrongRecord = typeof response.data !== 'string';
-    throw failureOf('bad-data', `answer is not a JSON ${shape}`, response.config, { status: response.status, wrongRecord });
-  });
-}
+    const wrongRecord = typeof answer.data !== 'string';
+    throw failureOf('bad-data', `answer is not a JSON ${shape}`, request, { status: answer.status, wrongRecord });
+  },
+};

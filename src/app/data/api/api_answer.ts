@@ -1,16 +1,10 @@
-import type { AxiosResponse } from 'axios';
-
-/** A service's answer as callers see it: decoded JSON (or text), status, headers. */
+/**
+ * A service's answer as callers see it: decoded JSON (or text), status,
+ * headers (lower-case names). Read-only: an answer the memory cache gives is
+ * the stored value itself, frozen, and the next caller gets it too.
+ */
 export type ApiAnswer = {
-  data: unknown;
-  status: number;
-  headers: Record<string, string>;
+  readonly data: unknown;
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
 };
-
-export function answerOf(response: AxiosResponse): ApiAnswer {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(response.headers)) {
-    if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value);
-  }
-  return { data: response.data, status: response.status, headers };
-}

@@ -1,4 +1,4 @@
-import axios, { isCancel, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import type { RequestLine } from './outgoing_request';
 
 /**
  * timeout: no answer headers in time, the answer went silent, or it was not
@@ -40,20 +40,15 @@ export class ApiFailure extends Error {
   }
 }
 
-type Origin = { request: InternalAxiosRequestConfig; neverSent: boolean; wrongRecord: boolean };
+type Origin = { neverSent: boolean; wrongRecord: boolean };
 
-// What the pipeline needs to re-send or answer from the cache, out of the
-// failure's reach.
+// What the retry policy and the cache need to know, out of the failure's reach.
 const origins = new WeakMap<ApiFailure, Origin>();
 
-function methodOf(config: AxiosRequestConfig | undefined): string {
-  return (config?.method ?? 'get').toUpperCase();
-}
-
-function pathOf(config: AxiosRequestConfig | undefined): string {
-  if (!config) return '(unknown)';
+function pathOf(request: RequestLine | undefined): string {
+  if (!request) return '(unknown)';
   try {
-    return new URL(axios.getUri(config)).pathname;
+    return new URL(request.url).pathname;
   } catch {
     return '(unparsable address)';
   }
@@ -68,21 +63,12 @@ type FailureDetails = {
   wrongRecord?: boolean;
 };
 
-export function failureOf(
-  kind: FailureKind,
-  message: string,
-  request: InternalAxiosRequestConfig | undefined,
-  details: FailureDetails = {},
-): ApiFailure {
-  const seen = { status: details.status, method: methodOf(request), path: pathOf(request), serviceMessage: details.serviceMessage };
+export function failureOf(kind: FailureKind, message: string, request: RequestLine | undefined, details: FailureDetails = {}): ApiFailure {
+  const method = request?.method ?? 'GET';
+  const seen = { status: details.status, method, path: pathOf(request), serviceMessage: details.serviceMessage };
   const failure = new ApiFailure(kind, message, seen);
-  if (request) origins.set(failure, { request, neverSent: details.neverSent ?? false, wrongRecord: details.wrongRecord ?? false });
+  origins.set(failure, { neverSent: details.neverSent ?? false, wrongRecord: details.wrongRecord ?? false });
   return failure;
-}
-
-/** The request that failed, for the retry policy and the cache. */
-export function requestOf(failure: ApiFailure): InternalAxiosRequestConfig | undefined {
-  return origins.get(failure)?.request;
 }
 
 export function wasNeverSent(failure: ApiFailure): boolean {
@@ -99,11 +85,9 @@ function describe(error: unknown): string {
   return `${error.name}${typeof code === 'string' ? ` ${code}` : ''}: ${error.message}`;
 }
 
-/** Any error met on the way, as the client's failure. */
-export function asFailure(error: unknown): ApiFailure {
+/** Any error met on the way of `request`, as the client's failure. */
+export function asFailure(error: unknown, request: RequestLine | undefined): ApiFailure {
   if (error instanceof ApiFailure) return error;
-  const request = (error as { config?: InternalAxiosRequestConfig } | null)?.config;
-  if (isCancel(error)) return failureOf('cancelled', 'request cancelled', request);
   // What did not come from the transport is a fault of our own pipeline (a
   // body that cannot be encoded, an interceptor's bug), not of the answer.
   return failureOf('internal', `request could not be handled (${describe(error)})`, request);

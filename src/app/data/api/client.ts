@@ -1,11 +1,11 @@
-import type { Axios } from 'axios';
 import { communityBase, settings, torrentAddress } from '../../../core/values/settings';
 import { address, segment, type QueryPairs } from './address';
-import { answerOf, type ApiAnswer } from './api_answer';
+import type { ApiAnswer } from './api_answer';
 import type { ApiRequest, RequestOptions } from './request_options';
 import { openPlatformDatabase } from '../../../platform/sqlite/open_platform_database';
 import { DeviceCache } from './device_cache';
 import { createHttpClient } from './http_client';
+import type { HttpPipeline } from './http_pipeline';
 import { idempotencyHeader, newIdempotencyKey } from './idempotency_key';
 import { UnsettledWrites } from './unsettled_writes';
 import { consoleSink } from './log_sink';
@@ -14,7 +14,7 @@ export type { ApiAnswer } from './api_answer';
 export { ApiFailure, type FailureKind } from './api_failure';
 
 export type ApiClientOptions = {
-  http: Axios;
+  http: HttpPipeline;
   /** The community service's access value, its "token" header. */
   accessToken: string;
   /** The community service's origin followed by "/api2/". */
@@ -241,6 +241,6 @@ export class ApiClient {
 
   private send(request: ApiRequest): Promise<ApiAnswer> {
     const sent: ApiRequest = this.options.fresh ? { ...request, skipCacheRead: true } : request;
-    return this.options.http.request(sent).then(answerOf);
+    return this.options.http.request(sent);
   }
 }

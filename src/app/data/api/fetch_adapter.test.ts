@@ -1,11 +1,11 @@
-import type { Axios } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openNodeDatabase } from '../../../testing/node_database';
 import { createHttpClient } from './http_client';
+import type { HttpPipeline } from './http_pipeline';
 import { startServer, until, type TestServer } from '../../../testing/test_server';
 
 let server: TestServer;
-let http: Axios;
+let http: HttpPipeline;
 let lines: string[];
 
 beforeEach(async () => {
@@ -62,8 +62,10 @@ describe('answers', () => {
     [
       'an interceptor that throws',
       () => {
-        http.interceptors.request.use(() => {
-          throw new TypeError("Cannot read properties of undefined (reading 'cacheSeconds')");
+        http.intercept({
+          request: () => {
+            throw new TypeError("Cannot read properties of undefined (reading 'cacheSeconds')");
+          },
         });
         return http.get(`${server.origin}/x`);
       },

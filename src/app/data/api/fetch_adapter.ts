@@ -1,9 +1,10 @@
-import { AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { ApiAnswer } from './api_answer';
 import { ApiFailure, failureOf } from './api_failure';
+import type { Transport } from './interceptor';
 import { decodeAnswerBody } from './json_body';
+import type { OutgoingRequest } from './outgoing_request';
 import { readBody } from './read_body';
 import { timeLeftMs } from './request_deadline';
-import { addressOf } from './request_address';
 import { isRedirect, nextHop, type Hop } from './redirects';
 
 export type TransportLimits = {
@@ -34,36 +35,19 @@ function errorCode(error: unknown): string | undefined {
   return typeof cause?.code === 'string' ? cause.code : undefined;
 }
 
-function connectionFailure(error: unknown, config: InternalAxiosRequestConfig): ApiFailure {
+function connectionFailure(error: unknown, request: OutgoingRequest): ApiFailure {
   const code = errorCode(error);
   const detail = code ?? (error instanceof Error ? error.message : String(error));
-  return failureOf('offline', `connection failed (${detail})`, config, { neverSent: code !== undefined && unsentCodes.has(code) });
+  return failureOf('offline', `connection failed (${detail})`, request, { neverSent: code !== undefined && unsentCodes.has(code) });
 }
 
-function outgoingHeaders(config: InternalAxiosRequestConfig, hasBody: boolean): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(config.headers.toJSON())) {
-    if (value === undefined || value === null || typeof value === 'boolean') continue;
-    headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  // axios gives every POST a form type; a POST without body sends none.
-  if (!hasBody) delete headers['content-type'];
-  return headers;
+function firstHop(request: OutgoingRequest): Hop {
+  return { url: request.url, method: request.method, headers: { ...request.headers }, body: request.body };
 }
 
-function firstHop(config: InternalAxiosRequestConfig): Hop {
-  const body = config.data === undefined || config.data === null ? undefined : String(config.data);
-  return {
-    url: addressOf(config),
-    method: (config.method ?? 'get').toUpperCase(),
-    headers: outgoingHeaders(config, body !== undefined),
-    body,
-  };
-}
-
-async function fetchHop(hop: Hop, limits: TransportLimits, abort: AbortController, config: InternalAxiosRequestConfig) {
-  const withinMs = Math.min(limits.headersWithinMs, timeLeftMs(config, Date.now()));
-  const timer = setTimeout(() => abort.abort(failureOf('timeout', `no answer within ${withinMs} ms`, config)), withinMs);
+async function fetchHop(hop: Hop, limits: TransportLimits, abort: AbortController, request: OutgoingRequest) {
+  const withinMs = Math.min(limits.headersWithinMs, timeLeftMs(request, Date.now()));
+  const timer = setTimeout(() => abort.abort(failureOf('timeout', `no answer within ${withinMs} ms`, request)), withinMs);
   try {
     return await fetch(hop.url, {
       method: hop.method,
@@ -77,9 +61,9 @@ async function fetchHop(hop: Hop, limits: TransportLimits, abort: AbortControlle
   }
 }
 
-async function fetchFollowing(hop: Hop, limits: TransportLimits, abort: AbortController, config: InternalAxiosRequestConfig) {
+async function fetchFollowing(hop: Hop, limits: TransportLimits, abort: AbortController, request: OutgoingRequest) {
   for (let redirects = 0; ; redirects += 1) {
-    const response = await fetchHop(hop, limits, abort, config);
+    const response = await fetchHop(hop, limits, abort, request);
     const location = response.headers.get('location');
     // Past the limit the redirect itself is the answer, and fails as a status.
     if (limits.maxRedirects === 'platform' || redirects >= limits.maxRedirects || !isRedirect(response.status) || !location) {
@@ -101,48 +85,47 @@ function messageOf(text: string, contentType: string | null, status: number): st
   }
 }
 
-function settle(response: Response, text: string, config: InternalAxiosRequestConfig): AxiosResponse {
+function settle(response: Response, text: string, request: OutgoingRequest): ApiAnswer {
   const status = response.status;
   // An error page fails by its status, whatever its body; only its message is kept.
   if (status < 200 || status > 299) {
     const serviceMessage = messageOf(text, response.headers.get('content-type'), status);
-    throw failureOf('status', `status ${status}`, config, { status, serviceMessage });
+    throw failureOf('status', `status ${status}`, request, { status, serviceMessage });
   }
   let data: unknown;
   try {
     data = decodeAnswerBody(text, response.headers.get('content-type'), status);
   } catch {
-    throw failureOf('bad-data', 'answer is not well-formed JSON', config, { status });
+    throw failureOf('bad-data', 'answer is not well-formed JSON', request, { status });
   }
-  const headers = new AxiosHeaders(Object.fromEntries(response.headers.entries()));
-  return { data, status, statusText: response.statusText, headers, config, request: undefined };
+  return { data, status, headers: Object.fromEntries(response.headers.entries()) };
 }
 
-async function send(config: InternalAxiosRequestConfig, limits: TransportLimits): Promise<AxiosResponse> {
+async function send(request: OutgoingRequest, limits: TransportLimits): Promise<ApiAnswer> {
   const abort = new AbortController();
-  const caller = config.signal;
-  const onCancel = () => abort.abort(failureOf('cancelled', 'request cancelled', config));
+  const caller = request.signal;
+  const onCancel = () => abort.abort(failureOf('cancelled', 'request cancelled', request));
   if (caller?.aborted) onCancel();
-  else caller?.addEventListener?.('abort', onCancel);
+  else caller?.addEventListener('abort', onCancel);
   // The request's own deadline, retries included, may come first.
-  const answerWithinMs = Math.min(limits.answerWithinMs, timeLeftMs(config, Date.now()));
+  const answerWithinMs = Math.min(limits.answerWithinMs, timeLeftMs(request, Date.now()));
   const deadline = setTimeout(
-    () => abort.abort(failureOf('timeout', `answer not complete within ${answerWithinMs} ms`, config)),
+    () => abort.abort(failureOf('timeout', `answer not complete within ${answerWithinMs} ms`, request)),
     answerWithinMs,
   );
   try {
-    const response = await fetchFollowing(firstHop(config), limits, abort, config);
+    const response = await fetchFollowing(firstHop(request), limits, abort, request);
     const text = await readBody(response.body, limits.silenceMaxMs, () =>
-      abort.abort(failureOf('timeout', `answer silent for ${limits.silenceMaxMs} ms`, config)),
+      abort.abort(failureOf('timeout', `answer silent for ${limits.silenceMaxMs} ms`, request)),
     );
-    return settle(response, text, config);
+    return settle(response, text, request);
   } catch (error) {
     if (error instanceof ApiFailure) throw error;
     if (abort.signal.aborted && abort.signal.reason instanceof ApiFailure) throw abort.signal.reason;
-    throw connectionFailure(error, config);
+    throw connectionFailure(error, request);
   } finally {
     clearTimeout(deadline);
-    caller?.removeEventListener?.('abort', onCancel);
+    caller?.removeEventListener('abort', onCancel);
   }
 }
 
@@ -153,6 +136,6 @@ async function send(config: InternalAxiosRequestConfig, limits: TransportLimits)
  * deadline across its re-sends), answers decoded by content type, kinds on
  * every failure.
  */
-export function createFetchAdapter(limits: TransportLimits): AxiosAdapter {
-  return (config) => send(config, limits);
+export function createFetchTransport(limits: TransportLimits): Transport {
+  return (request) => send(request, limits);
 }

@@ -1,17 +1,15 @@
-import type { Axios } from 'axios';
 import { openPlatformDatabase } from '../../../platform/sqlite/open_platform_database';
 import type { SqlDatabaseOpener } from '../../../platform/sqlite/sql_database';
 import { networkStatus } from '../../../platform/network_status';
-import { asFailure } from './api_failure';
-import { installAnswerShape } from './answer_shape';
-import { CachedAxios, installResponseCache } from './cached_axios';
+import { answerShape } from './answer_shape';
+import { responseCacheInterceptor } from './cache_interceptor';
 import { DeviceCache } from './device_cache';
-import { createFetchAdapter, type TransportLimits } from './fetch_adapter';
-import { encodeJsonBody } from './json_body';
+import { createFetchTransport, type TransportLimits } from './fetch_adapter';
+import { HttpPipeline } from './http_pipeline';
 import { consoleSink, type LogSink } from './log_sink';
-import { installOfflineGate } from './offline_gate';
+import { offlineGate } from './offline_gate';
 import { ResponseCache } from './response_cache';
-import { installRetryPolicy } from './retry_policy';
+import { retryPolicy } from './retry_policy';
 import { shareIdenticalReads } from './shared_reads';
 
 export type HttpClientOptions = {
@@ -43,32 +41,24 @@ const appLimits: TransportLimits = {
 
 /**
  * The app's one HTTP client: a live cache entry answers before anything is
- * sent; else JSON bodies, the fetch transport shared by identical reads in
- * flight, then the answer's shape check, the response cache and the retry
- * policy, in that order. Every failure it reports is an ApiFailure. While
- * the device is offline a request the cache cannot answer fails at once. The
- * device cache starts opening at once; requests do not wait for it.
+ * built or sent; else the request goes, as JSON, to the fetch transport shared
+ * by identical reads in flight, and its answer passes the shape check, the
+ * response cache and the retry policy, in that order. Every failure it
+ * reports is an ApiFailure. While the device is offline a request the cache
+ * cannot answer fails at once. The device cache starts opening at once;
+ * requests do not wait for it.
  */
-export function createHttpClient(options: HttpClientOptions = {}): Axios {
+export function createHttpClient(options: HttpClientOptions = {}): HttpPipeline {
   const now = options.now ?? Date.now;
   const log = options.log ?? consoleSink;
   const device = options.device ?? new DeviceCache(options.openDatabase ?? openPlatformDatabase, now, log);
   void device.opened();
   const cache = new ResponseCache(device, now);
-  const http = new CachedAxios(
-    {
-      adapter: shareIdenticalReads(createFetchAdapter(options.limits ?? appLimits)),
-      transformRequest: [encodeJsonBody],
-      // The transport decodes by content type already.
-      transformResponse: [],
-    },
-    cache,
-  );
+  const http = new HttpPipeline(shareIdenticalReads(createFetchTransport(options.limits ?? appLimits)), cache);
   const isOnline = options.isOnline ?? (() => networkStatus.isOnline);
-  installOfflineGate(http, isOnline);
-  installAnswerShape(http);
-  installResponseCache(http, cache);
-  installRetryPolicy(http, { log, isOnline });
-  http.interceptors.response.use(undefined, (error: unknown) => Promise.reject(asFailure(error)));
+  http.intercept(offlineGate(isOnline));
+  http.intercept(answerShape);
+  http.intercept(responseCacheInterceptor(cache));
+  http.intercept(retryPolicy({ log, isOnline, resend: (request) => http.resend(request) }));
   return http;
 }

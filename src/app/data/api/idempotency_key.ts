@@ -1,4 +1,4 @@
-import { AxiosHeaders, type AxiosRequestConfig } from 'axios';
+import type { OutgoingRequest } from './outgoing_request';
 
 /** The header naming one user action's write, the same on every send of it. */
 export const idempotencyHeader = 'Idempotency-Key';
@@ -13,7 +13,7 @@ export function newIdempotencyKey(): string {
 }
 
 /** Whether the request carries a key, so that the service applies it once however often it arrives. */
-export function carriesIdempotencyKey(config: AxiosRequestConfig): boolean {
-  const value = AxiosHeaders.from(config.headers as AxiosHeaders).get(idempotencyHeader);
-  return typeof value === 'string' && value !== '';
+export function carriesIdempotencyKey(request: OutgoingRequest): boolean {
+  const value = request.headers[idempotencyHeader.toLowerCase()];
+  return value !== undefined && value !== '';
 }

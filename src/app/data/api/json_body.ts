@@ -1,17 +1,8 @@
-import type { AxiosRequestHeaders } from 'axios';
-
 const jsonType = /^\s*[\w.-]+\/(?:[\w.+-]*\+)?json\s*(?:;|$)/i;
 
 /** application/json, text/json, application/problem+json and the like. */
 export function isJsonType(contentType: string | null | undefined): boolean {
   return contentType != null && jsonType.test(contentType);
-}
-
-/** Request transform: a map goes out as JSON; no data means no body (the transport drops the type). */
-export function encodeJsonBody(data: unknown, headers: AxiosRequestHeaders): string | undefined {
-  if (data === undefined || data === null) return undefined;
-  headers.set('Content-Type', 'application/json; charset=utf-8');
-  return JSON.stringify(data);
 }
 
 const noContent = new Set([204, 205]);

@@ -1,19 +1,15 @@
-import type { Axios } from 'axios';
 import { failureOf } from './api_failure';
+import type { Interceptor } from './interceptor';
 
 /**
  * While the device says it has no connection, a request that the cache did
  * not answer fails at once as offline, with nothing sent: waiting for
  * time-outs and retries would only keep a spinner up.
  */
-export function installOfflineGate(http: Axios, isOnline: () => boolean): void {
-  // Synchronous, like every request step: a request leaves within its caller's task.
-  http.interceptors.request.use(
-    (config) => {
-      if (isOnline()) return config;
-      throw failureOf('offline', 'the device is offline', config, { neverSent: true });
+export function offlineGate(isOnline: () => boolean): Interceptor {
+  return {
+    request: (request) => {
+      if (!isOnline()) throw failureOf('offline', 'the device is offline', request, { neverSent: true });
     },
-    undefined,
-    { synchronous: true },
-  );
+  };
 }

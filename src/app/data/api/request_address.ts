@@ -1,12 +1,17 @@
-import axios, { type AxiosRequestConfig } from 'axios';
+import type { ApiRequest } from './request_options';
+
+const absolute = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
 /**
- * The address a request is sent to. axios.getUri merges the request with all
- * of axios' defaults before it reads the address, which costs more than the
- * rest of a cache hit; an address whole in `url`, as every ApiClient request
- * is, is what getUri would return.
+ * The address a request is sent to: `url`, joined to `baseURL` unless it is
+ * whole already, with `params` added to its query. Every ApiClient request
+ * has its address whole in `url`.
  */
-export function addressOf(config: AxiosRequestConfig): string {
-  const { url, baseURL } = config;
-  return url !== undefined && baseURL === undefined && config.params === undefined ? url : axios.getUri(config);
+export function addressOf({ url, baseURL, params }: Pick<ApiRequest, 'url' | 'baseURL' | 'params'>): string {
+  const joined = baseURL === undefined || absolute.test(url) ? url : `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+  if (params === undefined) return joined;
+  const query = new URLSearchParams(Object.entries(params).map(([name, value]) => [name, String(value)])).toString();
+  if (query === '') return joined;
+  const [withoutFragment = joined] = joined.split('#');
+  return `${withoutFragment}${withoutFragment.includes('?') ? '&' : '?'}${query}`;
 }

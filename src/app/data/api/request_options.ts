@@ -1,5 +1,3 @@
-import type { AxiosRequestConfig } from 'axios';
-
 /** The top-level JSON shape an operation's caller decodes its record from. */
 export type AnswerShape = 'object' | 'list';
 
@@ -24,15 +22,23 @@ export type RequestOptions = {
   skipCacheRead?: boolean;
 };
 
-export type ApiRequest = AxiosRequestConfig & RequestOptions;
-
-export function optionsOf(config: AxiosRequestConfig): RequestOptions {
-  return config as RequestOptions;
-}
+/** A request as a caller asks it of the HTTP client. */
+export type ApiRequest = RequestOptions & {
+  /** A whole address, or one relative to `baseURL`. */
+  url: string;
+  baseURL?: string;
+  /** GET unless given. */
+  method?: string;
+  /** Query pairs added to the address. */
+  params?: Readonly<Record<string, string | number>>;
+  headers?: Readonly<Record<string, string>>;
+  /** Sent as JSON; none means no body. */
+  data?: unknown;
+  signal?: AbortSignal;
+};
 
 /** Whether a stored answer may stand for this request. */
-export function readsCache(config: AxiosRequestConfig): boolean {
-  const { cacheSeconds, skipCacheRead } = optionsOf(config);
+export function readsCache({ cacheSeconds, skipCacheRead }: RequestOptions): boolean {
   return cacheSeconds !== undefined && skipCacheRead !== true;
 }
 
@@ -50,6 +56,11 @@ export function decodes(data: unknown, { shape, holds }: RequestOptions): boolea
  */
 export function isRefusal(data: unknown): boolean {
   return hasShape(data, 'object') && (data as { success?: unknown }).success === 0;
+}
+
+/** The answers this request's caller can decode a record from, and that are no refusal: the only ones kept. */
+export function keeps(options: RequestOptions): (data: unknown) => boolean {
+  return (data) => decodes(data, options) && !isRefusal(data);
 }
 
 export function hasShape(data: unknown, shape: AnswerShape | undefined): boolean {

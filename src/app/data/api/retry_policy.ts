@@ -1,9 +1,10 @@
-import type { Axios, InternalAxiosRequestConfig } from 'axios';
-import { asFailure, requestOf, wasNeverSent, type ApiFailure } from './api_failure';
+import type { ApiAnswer } from './api_answer';
+import { asFailure, wasNeverSent, type ApiFailure } from './api_failure';
 import { carriesIdempotencyKey } from './idempotency_key';
+import type { Interceptor } from './interceptor';
 import type { LogSink } from './log_sink';
+import type { OutgoingRequest } from './outgoing_request';
 import { startDeadline, timeLeftMs } from './request_deadline';
-import { optionsOf } from './request_options';
 
 const retries = 3;
 const waitsMs = [1000, 2000, 3000];
@@ -15,17 +16,14 @@ const shortestAttemptMs = 1000;
 const retryableStatuses = new Set([408, 429, 440, 460, 499, 500, 502, 503, 504, 520, 521, 522, 523, 524, 525, 527, 598, 599]);
 const readMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
 
-/** A request on its way again; its attempt number travels with it. */
-type Attempted = InternalAxiosRequestConfig & { attempt?: number };
-
 // A write that reached the service may have been applied, whatever came back
 // (a gateway's 503, a time-out). So a write is re-sent only where it may not
 // have arrived: when it never left (refused, unknown host), or, carrying an
 // idempotency key that makes the service answer a repeat with its first
 // answer, after a time-out or a broken connection. The operations that change
 // nothing when repeated follow the rules of reads.
-function isRetryable(failure: ApiFailure, request: InternalAxiosRequestConfig): boolean {
-  const asRead = readMethods.has(failure.method) || optionsOf(request).repeatable === true;
+function isRetryable(failure: ApiFailure, request: OutgoingRequest): boolean {
+  const asRead = readMethods.has(request.method) || request.options.repeatable === true;
   switch (failure.kind) {
     case 'cancelled':
     case 'bad-data':
@@ -58,6 +56,8 @@ export type RetryPolicyOptions = {
   log: LogSink;
   /** Whether the device has a connection: without one, a re-send cannot help. */
   isOnline: () => boolean;
+  /** Sends a request again through the whole client. */
+  resend: (request: OutgoingRequest) => Promise<ApiAnswer>;
 };
 
 /**
@@ -65,27 +65,19 @@ export type RetryPolicyOptions = {
  * cache and this policy again, with attempt numbers continuing, until the
  * request's deadline (set when it is first sent) leaves no room.
  */
-export function installRetryPolicy(http: Axios, { log, isOnline }: RetryPolicyOptions): void {
-  // The transport's clock: its limits and this deadline must agree.
-  http.interceptors.request.use(
-    (config) => {
-      startDeadline(config, Date.now(), wholeRequestMs);
-      return config;
+export function retryPolicy({ log, isOnline, resend }: RetryPolicyOptions): Interceptor {
+  return {
+    // The transport's clock: its limits and this deadline must agree.
+    request: (request) => startDeadline(request, Date.now(), wholeRequestMs),
+    failed: async (error, request) => {
+      const failure = asFailure(error, request);
+      const attempt = request.attempt + 1;
+      if (attempt > retries || !isOnline() || !isRetryable(failure, request)) throw failure;
+      const waitMs = retryWaitMs(attempt);
+      if (timeLeftMs(request, Date.now()) < waitMs + shortestAttemptMs) throw failure;
+      log(retryLine(failure, attempt, waitMs));
+      await pause(waitMs);
+      return resend({ ...request, attempt });
     },
-    undefined,
-    { synchronous: true },
-  );
-  http.interceptors.response.use(undefined, async (error: unknown) => {
-    const failure = asFailure(error);
-    const request = requestOf(failure) as Attempted | undefined;
-    const attempt = (request?.attempt ?? 0) + 1;
-    if (!request || attempt > retries || !isOnline() || !isRetryable(failure, request)) throw failure;
-    const waitMs = retryWaitMs(attempt);
-    if (timeLeftMs(request, Date.now()) < waitMs + shortestAttemptMs) throw failure;
-    log(retryLine(failure, attempt, waitMs));
-    await pause(waitMs);
-    // The body is already encoded; it goes out again as it is.
-    const again: Attempted = { ...request, attempt, transformRequest: [(data: unknown) => data] };
-    return http.request(again);
-  });
+  };
 }

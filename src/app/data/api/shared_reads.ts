@@ -1,15 +1,15 @@
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { asFailure, failureOf, wasNeverSent, type ApiFailure } from './api_failure';
-import { addressOf } from './request_address';
+import type { Transport } from './interceptor';
+import type { OutgoingRequest } from './outgoing_request';
 
 // Headers are part of the identity: two members' bearer tokens are two requests.
-function identityOf(config: InternalAxiosRequestConfig): string {
-  return JSON.stringify([addressOf(config), config.headers.toJSON()]);
+function identityOf(request: OutgoingRequest): string {
+  return JSON.stringify([request.url, request.headers]);
 }
 
-function ownFailure(error: unknown, config: InternalAxiosRequestConfig): ApiFailure {
-  const shared = asFailure(error);
-  return failureOf(shared.kind, shared.message, config, {
+function ownFailure(error: unknown, request: OutgoingRequest): ApiFailure {
+  const shared = asFailure(error, request);
+  return failureOf(shared.kind, shared.message, request, {
     status: shared.status,
     neverSent: wasNeverSent(shared),
     serviceMessage: shared.serviceMessage,
@@ -22,21 +22,21 @@ function ownFailure(error: unknown, config: InternalAxiosRequestConfig): ApiFail
  * a later caller gets its own copy of the first's answer, or the same
  * failure as its own, and goes on through the cache and retries as usual.
  */
-export function shareIdenticalReads(adapter: AxiosAdapter): AxiosAdapter {
-  const inFlight = new Map<string, Promise<AxiosResponse>>();
-  return (config) => {
-    if ((config.method ?? 'get').toUpperCase() !== 'GET') return adapter(config);
-    const identity = identityOf(config);
+export function shareIdenticalReads(transport: Transport): Transport {
+  const inFlight = new Map<string, ReturnType<Transport>>();
+  return (request) => {
+    if (request.method !== 'GET') return transport(request);
+    const identity = identityOf(request);
     const running = inFlight.get(identity);
     if (running) {
       return running.then(
-        (response) => ({ ...response, data: structuredClone(response.data) as unknown, config }),
+        (answer) => ({ ...answer, data: structuredClone(answer.data) }),
         (error: unknown) => {
-          throw ownFailure(error, config);
+          throw ownFailure(error, request);
         },
       );
     }
-    const started = adapter(config);
+    const started = transport(request);
     inFlight.set(identity, started);
     const done = () => inFlight.delete(identity);
     started.then(done, done);
