@@ -136,6 +136,33 @@ describe('response cache', () => {
     expect(server.received.map((r) => r.url)).toEqual(['/api2/movies?page=1', '/api2/movies?page=2']);
   });
 
+  it.each([
+    ['memory', (api: ApiClient) => Promise.resolve(api)],
+    ['the device, after a restart', () => restart()],
+  ])('hands every caller the answer %s holds, frozen, so that none can change what the next gets', async (_, reopen) => {
+    server.handle((_, response) => sendJson(response, 200, { movie: { _id: 'm1', tags: ['动作'] } }));
+    const first = await (await start()).getMovie('m1');
+    const api = await reopen(current as ApiClient);
+    const [one, two] = [await api.getMovie('m1'), await api.getMovie('m1')];
+    expect(requests()).toBe(1);
+    expect(two).toBe(one);
+    expect(one).toEqual(first);
+    const tags = (one.data as { movie: { tags: string[] } }).movie.tags;
+    expect(() => tags.push('科幻')).toThrow(TypeError);
+    expect(() => Object.assign(one.headers, { 'content-type': 'text/html' })).toThrow(TypeError);
+    await expect(api.getMovie('m1')).resolves.toEqual(first);
+  });
+
+  it('answers a memory hit before any interceptor sees a request', async () => {
+    const http = createHttpClient({ openDatabase: () => openNodeDatabase(), now: () => now, log });
+    const seen: string[] = [];
+    http.intercept({ request: (request) => void seen.push(request.url) });
+    const ask = () => http.get(`${server.origin}/api2/tags`, { cacheSeconds: 3600 });
+    await ask();
+    await ask();
+    expect([requests(), seen]).toEqual([1, [`${server.origin}/api2/tags`]]);
+  });
+
   it('sends an expired entry to the network and does not fall back to it when that fails', async () => {
     const api = await start();
     await api.getMovie('m1');
