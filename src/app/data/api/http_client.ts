@@ -4,7 +4,7 @@ import { networkStatus } from '../../../platform/network_status';
 import { answerShape } from './answer_shape';
 import { responseCacheInterceptor } from './cache_interceptor';
 import { DeviceCache } from './device_cache';
-import { createFetchTransport, type TransportLimits } from './fetch_adapter';
+import { createFetchTransport, type TransportLimits } from './fetch_transport';
 import { HttpPipeline } from './http_pipeline';
 import { consoleSink, type LogSink } from './log_sink';
 import { offlineGate } from './offline_gate';

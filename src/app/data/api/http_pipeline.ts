@@ -1,7 +1,7 @@
 import type { ApiAnswer } from './api_answer';
 import { asFailure } from './api_failure';
 import type { Interceptor, Transport } from './interceptor';
-import { encodeJsonBody, keyOf, outgoing, type OutgoingRequest } from './outgoing_request';
+import { encodeJsonBody, keyOf, methodOf, outgoing, type OutgoingRequest } from './outgoing_request';
 import { keeps, readsCache, type ApiRequest } from './request_options';
 import type { ResponseCache } from './response_cache';
 
@@ -47,7 +47,7 @@ export class HttpPipeline {
       key = keyOf(asked, body);
     } catch (error) {
       // A body JSON cannot hold, an address that is none: faults of our own.
-      return Promise.reject(asFailure(error, { method: asked.method ?? 'GET', url: asked.url }));
+      return Promise.reject(asFailure(error, { method: methodOf(asked), url: asked.url }));
     }
     const hit = key !== undefined && readsCache(asked) ? this.cache.fromMemory(key, keeps(asked)) : undefined;
     return hit ? Promise.resolve(hit) : this.past(outgoing(asked, body, key));
