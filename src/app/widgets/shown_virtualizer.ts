@@ -1,6 +1,7 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useAfterFrame } from './after_frame';
+import { noteScrolled } from './scroll_activity';
 import { holds, overlap, rowsIn, sameRange, widened, type RowRange, type Rows, type Span } from './row_window';
 
 /*
@@ -38,13 +39,13 @@ export function useShownWidth(element: HTMLElement | null): { width: number; isH
 }
 
 /*
- * Rows are built a screen beyond each edge of the visible part and built again
- * only once the visible part comes within a third of a screen of their end: one
- * render per two thirds of a screen scrolled instead of one per row crossing,
- * and a low-priority one that React slices, so no scroll frame waits for it.
+ * Rows are built a screen beyond each edge of the visible part, in a
+ * low-priority render that React slices, so no scroll frame waits for it; and
+ * built again each sixth of a screen scrolled, so that each frame lays out and
+ * paints the few rows one step brings rather than a screen's worth at once.
  */
 const aheadScreens = 1;
-const guardScreens = 1 / 3;
+const stepScreens = 1 / 6;
 // Rows beyond each visible edge that count as shown for paging (what the list
 // told its pager before rows were built ahead).
 const shownRows = 2;
@@ -103,12 +104,13 @@ export function useShownRows({ count, scrollElement, rowHeight, scrollMargin = 0
     let live = true;
     const follow = () => {
       if (!shown) return;
+      noteScrolled();
       const top = scrollElement.scrollTop;
       const { height } = view.current;
       view.current = { top, height };
       const visible = { top, bottom: top + height };
       const { rows: list, built: made } = now.current;
-      if (!holds(requested.current, visible, height * guardScreens, list)) {
+      if (!holds(requested.current, visible, height * (aheadScreens - stepScreens), list)) {
         const next = widened(visible, height * aheadScreens);
         requested.current = next;
         startTransition(() => setBuilt(next));
