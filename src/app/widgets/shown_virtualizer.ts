@@ -41,8 +41,8 @@ export function useShownWidth(element: HTMLElement | null): { width: number; isH
 /*
  * Rows are built a screen beyond each edge of the visible part, in a
  * low-priority render that React slices, so no scroll frame waits for it; and
- * built again each quarter of a screen scrolled, so that a frame lays out and
- * paints the few rows one step brings rather than a screen's worth at once.
+ * built again each quarter of a screen scrolled, so that a frame lays out the
+ * few rows one step brings rather than a screen's worth at once.
  */
 const aheadScreens = 1;
 const stepScreens = 1 / 4;
