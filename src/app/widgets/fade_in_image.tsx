@@ -1,5 +1,6 @@
 import type { SyntheticEvent } from 'react';
 import { prefersReducedMotion } from '../../platform/reduced_motion';
+import { isScrolling } from './scroll_activity';
 import './fade_in_image.css';
 
 const fadeMs = 50;
@@ -12,12 +13,12 @@ const fadeMs = 50;
 function fadeIn(event: SyntheticEvent<HTMLImageElement>) {
   const picture = event.currentTarget;
   picture.style.opacity = '1';
-  if (!prefersReducedMotion()) picture.animate({ opacity: [0, 1] }, { duration: fadeMs, easing: 'linear' });
+  if (!prefersReducedMotion() && !isScrolling()) picture.animate({ opacity: [0, 1] }, { duration: fadeMs, easing: 'linear' });
 }
 
 /**
  * The placeholder picture until `src` has loaded, then `src` fading in over
- * 50 ms (at once under reduced motion). A picture that fails to load stays
+ * 50 ms (at once under reduced motion, or while a list scrolls). A picture that fails to load stays
  * unseen over the placeholder: never a broken-picture glyph.
  */
 export function FadeInImage({ src, lazy = true }: { src: string | undefined; lazy?: boolean }) {

@@ -56,8 +56,15 @@ describe('MovieGrid', () => {
     expect(asked).toEqual([]);
     scroller.scrollTop = scroller.scrollHeight;
     await until(() => asked.length > 0);
-    // Every card on screen was reported at its own position, the last one included.
-    const onScreen = [...shown.container.querySelectorAll('.video-card-title')].map((title) => Number(title.textContent?.slice(2)));
+    // Every card on screen was reported at its own position, the last one included (the grid
+    // also holds cards built ahead, off the screen).
+    const view = scroller.getBoundingClientRect();
+    const onScreen = [...shown.container.querySelectorAll('.video-card')]
+      .filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      })
+      .map((card) => Number(card.querySelector('.video-card-title')?.textContent?.slice(2)));
     expect(onScreen).toContain(59);
     expect(onScreen.filter((position) => !built.has(position))).toEqual([]);
     // Cards rebuilt while the page is on its way ask nothing more.

@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { Movie } from '../data/models/movie';
-import { useAfterFrame } from './after_frame';
 import { gridColumns } from './grid_columns';
-import { useShownVirtualizer, useShownWidth } from './shown_virtualizer';
+import type { RowRange } from './row_window';
+import { useShownRows, useShownWidth } from './shown_virtualizer';
 import { VideoCard, videoCardHeight } from './video_card';
 import './movie_grid.css';
 
@@ -12,7 +12,7 @@ type Props = {
   scrollElement: HTMLElement | null;
   /** A tap on a card that can be opened. */
   onOpen: (movie: Movie) => void;
-  /** Told the position of every card the grid builds; paging listens here. */
+  /** Told the position of every card on or next to the screen once it is built; paging listens here. */
   onBuild?: (position: number) => void;
   /** Space around the grid: [top, sides, bottom]. */
   inset?: readonly [number, number, number];
@@ -63,39 +63,32 @@ export function MovieGrid({ movies, scrollElement, onOpen, onBuild, inset = [16,
   const columns = gridColumns(width, side, gap);
   const columnWidth = Math.max(0, (width - 2 * side - gap * (columns - 1)) / columns);
   const rowHeight = videoCardHeight(columnWidth) + gap;
-  const count = Math.ceil(movies.length / columns);
+  // No rows until the width is known: cards of no width would all fit one screen.
+  const count = width === 0 ? 0 : Math.ceil(movies.length / columns);
   const measured = useOffset(host, scrollElement, top);
-  const offset = measured ?? 0;
 
-  const { virtualizer, rows } = useShownVirtualizer({ count, scrollElement, rowHeight, scrollMargin: offset, isHidden });
-  useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
-
-  const built = useRef(onBuild);
-  built.current = onBuild;
+  const built = useRef({ onBuild, columns, held: movies.length });
+  built.current = { onBuild, columns, held: movies.length };
+  const onShown = useCallback(({ from, to }: RowRange) => {
+    const { onBuild: tell, columns: across, held } = built.current;
+    for (let position = from * across; position < Math.min(held, to * across); position += 1) tell?.(position);
+  }, []);
   // Rows laid out before the grid knows where it starts (as when page 1 comes
   // from the device cache at once) would count as built and page for nothing.
-  useAfterFrame(
-    isHidden || measured === undefined
-      ? undefined
-      : () => {
-          for (const row of rows) {
-            for (let column = 0; column < columns; column += 1) {
-              const position = row.index * columns + column;
-              if (position < movies.length) built.current?.(position);
-            }
-          }
-        },
-  );
+  const { rows, totalSize } = useShownRows({
+    count,
+    scrollElement,
+    rowHeight,
+    scrollMargin: measured ?? 0,
+    isHidden,
+    onShown: measured === undefined ? undefined : onShown,
+  });
 
   return (
     <div ref={setHost} className="movie-grid" style={{ padding: `${top}px ${side}px ${bottom}px` }}>
-      <div style={{ position: 'relative', height: count === 0 ? 0 : count * rowHeight - gap }}>
+      <div style={{ position: 'relative', height: count === 0 ? 0 : totalSize - gap }}>
         {rows.map((row) => (
-          <div
-            key={row.key}
-            className="movie-grid-row"
-            style={{ transform: `translateY(${row.start - offset}px)`, height: rowHeight - gap, gap }}
-          >
+          <div key={row.index} className="movie-grid-row" style={{ transform: `translateY(${row.start}px)`, height: rowHeight - gap, gap }}>
             {movies.slice(row.index * columns, row.index * columns + columns).map((movie, column) => (
               <div key={column} className="movie-grid-cell" style={{ width: columnWidth }}>
                 <VideoCard movie={movie} onOpen={onOpen} />

@@ -4,9 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Torrent } from '../../data/models/torrent';
 import { registry } from '../../../platform/registry';
 import { TorrentRow, type CloseRow } from './torrent_row';
-import { useAfterFrame } from '../../widgets/after_frame';
 import { useScrollElement } from '../../widgets/scroll_element';
-import { useShownVirtualizer, useShownWidth } from '../../widgets/shown_virtualizer';
+import { useShownRows, useShownWidth } from '../../widgets/shown_virtualizer';
+import type { RowRange } from '../../widgets/row_window';
 import { LoadFailure } from '../../widgets/failure_state';
 import { ListEnd } from '../../widgets/list_end';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
@@ -23,14 +23,13 @@ const TorrentList = observer(function TorrentList({ controller, scrollElement }:
   const torrents = controller.torrents.torrents ?? [];
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const { isHidden } = useShownWidth(host);
-  const { virtualizer, rows } = useShownVirtualizer({ count: torrents.length, scrollElement, rowHeight, isHidden });
-  useAfterFrame(
-    isHidden
-      ? undefined
-      : () => {
-          for (const row of rows) controller.onRowBuilt(row.index);
-        },
+  const onShown = useCallback(
+    ({ from, to }: RowRange) => {
+      for (let index = from; index < to; index += 1) controller.onRowBuilt(index);
+    },
+    [controller],
   );
+  const { rows, totalSize } = useShownRows({ count: torrents.length, scrollElement, rowHeight, isHidden, onShown });
 
   // The one open row, closed when another opens and as soon as the list moves.
   const openRow = useRef<CloseRow | undefined>(undefined);
@@ -52,12 +51,12 @@ const TorrentList = observer(function TorrentList({ controller, scrollElement }:
   const publish = useCallback((torrent: Torrent) => controller.publish(torrent), [controller]);
 
   return (
-    <div ref={setHost} className="torrent-list" style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={setHost} className="torrent-list" style={{ height: totalSize }}>
       {rows.map((row) => {
         const torrent = torrents[row.index];
         if (torrent === undefined) return null;
         return (
-          <div key={row.key} className="torrent-list-row" style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}>
+          <div key={row.index} className="torrent-list-row" style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}>
             <TorrentRow
               torrent={torrent}
               text={rowText(torrent)}
