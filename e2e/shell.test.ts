@@ -99,6 +99,8 @@ describe('splash, shell and advertisements', () => {
     await page.route(/\/api2\/ads\?type=splash/, (route) => route.fulfill({ json: { success: 1, ads: [] } }));
     await page.goto(baseUrl());
     await page.waitForURL('**/main', { timeout: 8000 });
+    // The address changes as the shell starts to be built; its tabs follow.
+    await page.locator('.tab-bar').waitFor();
     const tabs = page.locator('.tab-bar-item');
     expect(await tabs.count()).toBe(5);
     expect(await page.locator('.tab-bar-item-selected').getAttribute('aria-label')).toBe('首页');
