@@ -50,3 +50,22 @@ export function afterFirstScreen(work: () => void, latestMs = 3000): void {
   const timer = setTimeout(once, latestMs);
   check();
 }
+
+/**
+ * Runs each of `works` in a task of its own, in order, so that no one task
+ * does them all; the returned cancel (an effect's clean-up) drops those not
+ * yet run. One that throws leaves the others to run.
+ */
+export function inTurns(works: readonly (() => void)[]): () => void {
+  let live = true;
+  const turn = (index: number) => {
+    const work = works[index];
+    if (!live || work === undefined) return;
+    if (index + 1 < works.length) setTimeout(() => turn(index + 1), 0);
+    work();
+  };
+  if (works.length > 0) setTimeout(() => turn(0), 0);
+  return () => {
+    live = false;
+  };
+}

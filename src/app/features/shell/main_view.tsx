@@ -1,7 +1,7 @@
 import { IonPage, useIonViewDidEnter } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
 import { createContext, startTransition, useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { idleAfterPaint } from '../../../platform/idle';
+import { idleAfterPaint, inTurns } from '../../../platform/idle';
 import { platform } from '../../../platform/platform';
 import { prefersReducedMotion } from '../../../platform/reduced_motion';
 import { registry } from '../../../platform/registry';
@@ -96,13 +96,15 @@ function showTabNamed(tabs: readonly ShellTab[], controller: MainController, nam
 /** The main shell with the tabs the route table gives it, in tab order; their screens are built once. */
 export function MainPage({ tabs }: ShellProps) {
   const [controller, setController] = useState<MainController>();
-  // Every tab's controller starts, and starts loading, once the shell's page is
-  // committed, in a task of its own; the tabs are then built in a transition, in
-  // slices between frames, and find them started.
+  // The shell's controller and the selected tab's start, and start loading, once
+  // the shell's page is committed; the tabs are then built in a transition, in
+  // slices between frames. The hidden tabs' controllers start one per task after
+  // it, each with its own requests, long before their screens are built in idle time.
   useEffect(() => {
     const main = registry.findOrPut(MainController, () => new MainController());
-    for (const tab of tabs) tab.start();
+    tabs[main.selectIndex]?.start();
     startTransition(() => setController(main));
+    return inTurns(tabs.filter((_tab, index) => index !== main.selectIndex).map((tab) => tab.start));
   }, [tabs]);
   // A link the app was opened with waits until the shell is in place, so back from it leads here.
   useIonViewDidEnter(() => {
