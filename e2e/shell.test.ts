@@ -72,6 +72,39 @@ describe('splash, shell and advertisements', () => {
     await context.close();
   });
 
+  it('draws the splash picture and logo strip before any script has run, and leaves nothing of them once the app has taken over', async () => {
+    const context = await newPhoneContext(browser);
+    const bare = await context.newPage();
+    await bare.route(/\.m?js(\?|$)/, (route) => route.abort());
+    await bare.goto(baseUrl());
+    const drawn = await bare.evaluate(async () => {
+      const pictures = [...document.querySelectorAll<HTMLImageElement>('#start-splash img')];
+      await Promise.all(pictures.map((picture) => picture.decode()));
+      return pictures.map((picture) => {
+        const box = picture.getBoundingClientRect();
+        return { src: new URL(picture.src).pathname, top: box.top, width: box.width, height: box.height };
+      });
+    });
+    expect(drawn).toEqual([
+      { src: '/assets/splash.jpg', top: 0, width: 390, height: 844 - 150 },
+      { src: '/assets/logo.png', top: expect.any(Number), width: expect.any(Number), height: 56 },
+    ]);
+
+    // The advertisements never answer: the app's splash shows its default picture until it gives up.
+    const page = await context.newPage();
+    await page.route(/\/api2\/ads\?type=splash/, () => undefined);
+    await page.goto(baseUrl());
+    await page.locator('.splash-play-button').waitFor();
+    await page.waitForFunction(() => document.getElementById('start-splash') === null);
+    await page.waitForURL('**/main', { timeout: 8000 });
+    await page.locator('.tab-bar').waitFor();
+    await nextFrames(page);
+    expect(await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-tab="0"]') !== null)).toBe(
+      true,
+    );
+    await context.close();
+  });
+
   it.each([
     ['fails', 'abort'],
     ['hangs', 'hang'],
@@ -99,6 +132,8 @@ describe('splash, shell and advertisements', () => {
     await page.route(/\/api2\/ads\?type=splash/, (route) => route.fulfill({ json: { success: 1, ads: [] } }));
     await page.goto(baseUrl());
     await page.waitForURL('**/main', { timeout: 8000 });
+    // The address changes as the shell starts to be built; its tabs follow.
+    await page.locator('.tab-bar').waitFor();
     const tabs = page.locator('.tab-bar-item');
     expect(await tabs.count()).toBe(5);
     expect(await page.locator('.tab-bar-item-selected').getAttribute('aria-label')).toBe('首页');

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '../platform/ionic_components';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import type { AnalyticsReporter } from '../platform/analytics';
 import { prefersReducedMotion } from '../platform/reduced_motion';
@@ -11,6 +10,7 @@ import { AppPages, type AppPage } from './routes/app_pages';
 import { searchPath, shellPath, splashPath } from './routes/route_names';
 import { MainPage, SearchScreen } from './routes/shell_screen';
 import { OfflineBanner } from './widgets/offline_banner';
+import { ShellShownContext } from './features/shell/main_view';
 
 // Ionic reads its configuration once, before its first element is built. The
 // shells' iOS back swipe keeps the app's own page transition; reduced motion
@@ -24,7 +24,7 @@ setupIonicReact({
 type AppProps = {
   navigation: IonicNavigation;
   analytics: AnalyticsReporter;
-  /** The app's first screen is in the page. */
+  /** The shell's tabs, the app's first screen, are in the page. */
   onShown: () => void;
 };
 
@@ -38,19 +38,20 @@ const stackPages: readonly AppPage[] = [
 
 /** Ionic's app and its router, opened on the shell. */
 export function App({ navigation, analytics, onShown }: AppProps) {
-  useEffect(onShown, [onShown]);
   return (
     <IonApp>
       <IonReactRouter>
         <RouterBridge navigation={navigation} />
-        <IonRouterOutlet>
-          {stackPages.flatMap(({ name, screen, binding }) =>
-            routePatterns(name).map((pattern) => (
-              <Route key={pattern} path={pattern} element={<RoutePage analytics={analytics} binding={binding} screen={screen} />} />
-            )),
-          )}
-          <Route path="*" element={<Navigate to={shellPath} replace />} />
-        </IonRouterOutlet>
+        <ShellShownContext.Provider value={onShown}>
+          <IonRouterOutlet>
+            {stackPages.flatMap(({ name, screen, binding }) =>
+              routePatterns(name).map((pattern) => (
+                <Route key={pattern} path={pattern} element={<RoutePage analytics={analytics} binding={binding} screen={screen} />} />
+              )),
+            )}
+            <Route path="*" element={<Navigate to={shellPath} replace />} />
+          </IonRouterOutlet>
+        </ShellShownContext.Provider>
       </IonReactRouter>
       <OfflineBanner />
     </IonApp>

@@ -1,25 +1,8 @@
 import { use, type ComponentType } from 'react';
-import { lazyModule } from './lazy_module';
+import { lazyModule, untilLoaded } from './lazy_module';
 
 /** `preload` never fails: a chunk that cannot be fetched is fetched again until it arrives. */
 export type LazyComponent<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
-
-const retryMs = 3000;
-
-/**
- * Loads until it succeeds: a chunk that cannot be fetched (no connection) is
- * logged and fetched again once the device is back online, or a little later,
- * so a screen opened offline shows as soon as it can instead of failing.
- */
-function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
-  return load().catch((error: unknown) => {
-    console.error('[chunks] could not load, trying again', error);
-    return new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, retryMs);
-      window.addEventListener('online', () => (clearTimeout(timer), resolve()), { once: true });
-    }).then(() => untilLoaded(load));
-  });
-}
 
 /**
  * A component whose code arrives in its own chunk. Rendered before the chunk

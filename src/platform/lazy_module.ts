@@ -24,3 +24,20 @@ export function lazyModule<T>(load: () => Promise<T>): LazyModule<T> {
     loaded: () => module,
   };
 }
+
+const retryMs = 3000;
+
+/**
+ * Loads until it succeeds: a chunk that cannot be fetched (no connection) is
+ * logged and fetched again once the device is back online, or a little later,
+ * so a screen opened offline shows as soon as it can instead of failing.
+ */
+export function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
+  return load().catch((error: unknown) => {
+    console.error('[chunks] could not load, trying again', error);
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, retryMs);
+      window.addEventListener('online', () => (clearTimeout(timer), resolve()), { once: true });
+    }).then(() => untilLoaded(load));
+  });
+}

@@ -1,7 +1,7 @@
 import { IonPage, useIonViewDidEnter } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { idleAfterPaint } from '../../../platform/idle';
+import { createContext, startTransition, useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { idleAfterPaint, inTurns } from '../../../platform/idle';
 import { platform } from '../../../platform/platform';
 import { prefersReducedMotion } from '../../../platform/reduced_motion';
 import { registry } from '../../../platform/registry';
@@ -20,6 +20,9 @@ export type ShellTab = TabItem & {
 };
 
 type ShellProps = { tabs: readonly ShellTab[] };
+
+/** Told once, when the shell's tabs are first in the page: what lies over them until then (the splash) may go. */
+export const ShellShownContext = createContext<() => void>(() => {});
 
 /**
  * Which tab screens exist in the page: the selected one at once, and the
@@ -66,6 +69,8 @@ function scrollTabToTop(tabs: HTMLElement | null, index: number): void {
 const Shell = observer(function Shell({ tabs, controller }: ShellProps & { controller: MainController }) {
   const tabsRef = useRef<HTMLDivElement>(null);
   const built = useBuiltTabs(tabs, controller.selectIndex);
+  const shown = useContext(ShellShownContext);
+  useEffect(shown, [shown]);
   return (
     <>
       <div className="main-tabs" ref={tabsRef}>
@@ -91,12 +96,15 @@ function showTabNamed(tabs: readonly ShellTab[], controller: MainController, nam
 /** The main shell with the tabs the route table gives it, in tab order; their screens are built once. */
 export function MainPage({ tabs }: ShellProps) {
   const [controller, setController] = useState<MainController>();
-  // Every tab's controller starts, and starts loading, once the shell is committed
-  // (before its first paint): the tab screens find them started.
-  useLayoutEffect(() => {
+  // The shell's controller and the selected tab's start, and start loading, once
+  // the shell's page is committed; the tabs are then built in a transition, in
+  // slices between frames. The hidden tabs' controllers start one per task after
+  // it, each with its own requests, long before their screens are built in idle time.
+  useEffect(() => {
     const main = registry.findOrPut(MainController, () => new MainController());
-    for (const tab of tabs) tab.start();
-    setController(main);
+    tabs[main.selectIndex]?.start();
+    startTransition(() => setController(main));
+    return inTurns(tabs.filter((_tab, index) => index !== main.selectIndex).map((tab) => tab.start));
   }, [tabs]);
   // A link the app was opened with waits until the shell is in place, so back from it leads here.
   useIonViewDidEnter(() => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type SyntheticEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject, type SyntheticEvent } from 'react';
 import { Play } from 'react-feather';
 import { registry } from '../../../platform/registry';
 import { getCDNUrl, launchURL } from '../../../core/utiles/helper';
@@ -16,8 +16,35 @@ function showDefaultPicture(event: SyntheticEvent<HTMLImageElement>): void {
   if (!picture.src.endsWith(defaultPicture)) picture.src = defaultPicture;
 }
 
+/**
+ * The page's own splash (index.html) lies over this one until this one's picture can be drawn:
+ * removed before the frame when it already can, so that the two never differ on screen.
+ */
+function useStartSplashHandOver(picture: RefObject<HTMLImageElement | null>): void {
+  useLayoutEffect(() => {
+    const start = document.getElementById('start-splash');
+    const img = picture.current;
+    if (!start) return;
+    if (!img || img.complete) {
+      start.remove();
+      return;
+    }
+    const done = () => start.remove();
+    img.addEventListener('load', done, { once: true });
+    img.addEventListener('error', done, { once: true });
+    // A splash that goes first takes the page's with it: nothing may stay over the shell.
+    return () => {
+      img.removeEventListener('load', done);
+      img.removeEventListener('error', done);
+      done();
+    };
+  }, [picture]);
+}
+
 export const SplashPage = observer(function SplashPage() {
   const [controller] = useState(() => registry.find(SplashController));
+  const picture = useRef<HTMLImageElement>(null);
+  useStartSplashHandOver(picture);
   const first = controller.ads.ads?.[0];
   const hasList = controller.ads.ads !== undefined;
 
@@ -32,7 +59,7 @@ export const SplashPage = observer(function SplashPage() {
       {/* The play button below opens the same advertisement for keyboards and screen readers. */}
       {/* eslint-disable-next-line jsx-a11y-x/click-events-have-key-events, jsx-a11y-x/no-static-element-interactions */}
       <div className="splash-picture" onClick={openFirst}>
-        <img src={first?.image ? getCDNUrl(first.image, 640) : defaultPicture} alt="" onError={showDefaultPicture} />
+        <img ref={picture} src={first?.image ? getCDNUrl(first.image, 640) : defaultPicture} alt="" onError={showDefaultPicture} />
       </div>
       <div className="splash-logo">
         <img src="/assets/logo.png" alt="Pelora" />
