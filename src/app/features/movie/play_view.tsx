@@ -30,7 +30,7 @@ export const PlayPage = observer(function PlayPage({ params }: ScreenProps) {
   // render after the one that shows the movie, so that its title and cover
   // are painted first.
   const resources = useDeferredValue(controller.resources);
-  const related = useDeferredValue(detail.removies);
+  const below = useDeferredValue(detail);
   // The movie's failure asks again for everything that failed here: the resources' would only repeat it.
   const movieFailed = movie === undefined && controller.movieLoad.isFailed;
 
@@ -57,11 +57,11 @@ export const PlayPage = observer(function PlayPage({ params }: ScreenProps) {
         {tags(controller)}
         {collectionsStrip(detail.movieInTopics)}
         <IonAccordionGroup multiple className="play-tiles">
-          {passwordTile(movie)}
+          {passwordTile(below.movie)}
           {resourceKinds.map(({ typeid, label, copiedText }) => resource(controller, resources, typeid, label, copiedText))}
         </IonAccordionGroup>
         {movieFailed ? null : <LoadFailure row load={controller.resourcesLoad} />}
-        <MovieGrid onOpen={openMovie} movies={related ?? []} scrollElement={scrollElement} inset={[8, 8, 8]} />
+        <MovieGrid onOpen={openMovie} movies={below.removies ?? []} scrollElement={scrollElement} inset={[8, 8, 8]} />
       </IonContent>
     </IonPage>
   );
