@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AnimationBuilder } from '@ionic/core/components';
 import type { UseIonRouterResult } from '@ionic/react';
 import { IonicNavigation } from './ionic_navigation';
 
@@ -33,5 +34,35 @@ describe('IonicNavigation before and after the router mounts', () => {
     expect(navigation.canGoBack()).toBe(false);
     expect(() => navigation.offToShell()).toThrow(/before the router/);
     expect(() => navigation.back()).toThrow(/before the router/);
+  });
+});
+
+describe('IonicNavigation hands its page transition to every move that animates', () => {
+  const transition = (() => undefined) as unknown as AnimationBuilder;
+  const cases: { name: string; move: (navigation: IonicNavigation) => void; call: string; animation: (args: unknown[]) => unknown }[] = [
+    { name: 'opening a page', move: (n) => n.toNamed('/play?id=1'), call: 'push', animation: (args) => args[4] },
+    { name: 'replacing a page', move: (n) => n.offNamed('/play?id=1'), call: 'push', animation: (args) => args[4] },
+    { name: 'going back', move: (n) => n.back(), call: 'goBack', animation: (args) => args[0] },
+  ];
+  // Opening a page remembers what had the focus, from the browser's globals.
+  beforeEach(() => {
+    vi.stubGlobal('window', { location: { pathname: '/main' } });
+    vi.stubGlobal('document', { activeElement: null });
+    vi.stubGlobal('HTMLElement', class {});
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each(cases)('$name', ({ move, call, animation }) => {
+    const calls: { call: string; args: unknown[] }[] = [];
+    const record =
+      (name: string) =>
+      (...args: unknown[]) =>
+        void calls.push({ call: name, args });
+    const router = { push: record('push'), goBack: record('goBack'), canGoBack: () => true } as unknown as UseIonRouterResult;
+    const navigation = new IonicNavigation(knows, '/main');
+    navigation.attach(router, transition);
+    move(navigation);
+    expect(calls.map((c) => c.call)).toEqual([call]);
+    expect(animation(calls[0]?.args ?? [])).toBe(transition);
   });
 });

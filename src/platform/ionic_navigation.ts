@@ -1,3 +1,4 @@
+import type { AnimationBuilder } from '@ionic/core/components';
 import type { UseIonRouterResult } from '@ionic/react';
 import type { BackHistory } from './back_history';
 import { rememberOpener } from './focus_return';
@@ -12,6 +13,7 @@ import { splitRouteName } from './route_name';
  */
 export class IonicNavigation implements Navigation {
   private router: UseIonRouterResult | undefined;
+  private transition: AnimationBuilder | undefined;
   private shellWanted: (() => void) | undefined;
   private history: Pick<BackHistory, 'pageBack'> | undefined;
 
@@ -20,8 +22,14 @@ export class IonicNavigation implements Navigation {
     readonly shellPath: string,
   ) {}
 
-  attach(router: UseIonRouterResult): void {
+  /**
+   * `transition` animates pages pushed and popped. Given, the outlet starts
+   * it at once; without one it imports its own first, and on a busy main
+   * thread that import can wait several frames while the page stays invisible.
+   */
+  attach(router: UseIonRouterResult, transition?: AnimationBuilder): void {
     this.router = router;
+    this.transition = transition;
   }
 
   /** In a browser: going back passes the history's guard entries first. */
@@ -32,18 +40,18 @@ export class IonicNavigation implements Navigation {
   toNamed(name: string): void {
     this.go(name, (router, address) => {
       rememberOpener(window.location.pathname);
-      router.push(address, 'forward', 'push');
+      router.push(address, 'forward', 'push', undefined, this.transition);
     });
   }
 
   offNamed(name: string): void {
-    this.go(name, (router, address) => router.push(address, 'forward', 'replace'));
+    this.go(name, (router, address) => router.push(address, 'forward', 'replace', undefined, this.transition));
   }
 
   back(): void {
     const router = this.ready();
-    if (this.history) this.history.pageBack(() => router.goBack());
-    else router.goBack();
+    if (this.history) this.history.pageBack(() => router.goBack(this.transition));
+    else router.goBack(this.transition);
   }
 
   canGoBack(): boolean {

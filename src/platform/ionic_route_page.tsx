@@ -1,3 +1,4 @@
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { useIonRouter, useIonViewDidEnter, useIonViewWillEnter } from './ionic_components';
 import { Suspense, useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -14,7 +15,8 @@ import { enterRouteEntry, useRouteEntry, type RouteBinding, type RouteEntry, typ
 export function RouterBridge({ navigation }: { navigation: IonicNavigation }): null {
   const router = useIonRouter();
   // Before any page's effects, which may navigate.
-  useLayoutEffect(() => navigation.attach(router), [navigation, router]);
+  // The app's pages are in Material mode throughout (see the app's Ionic set-up).
+  useLayoutEffect(() => navigation.attach(router, mdTransitionAnimation), [navigation, router]);
   const { pathname } = useLocation();
   useEffect(() => platform().dialogs.dismissAll(), [pathname]);
   return null;

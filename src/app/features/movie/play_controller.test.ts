@@ -6,6 +6,7 @@ import { AppConfigService } from '../../data/service/service';
 import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/memory_platform';
 import type { RouteParams } from '../../../platform/route_name';
 import { registry } from '../../../platform/registry';
+import { startMovieOpening, takeMovieOpening } from '../../data/state/movie_opening';
 import { loginToUnlockText, PlayController, topicCreatedText } from './play_controller';
 import { installConfigStore } from '../../../testing/config_store';
 import { FakeApi, settle } from '../../../testing/fake_api';
@@ -163,6 +164,47 @@ describe('PlayController', () => {
       ]);
       expect(shown.count).toBe(0);
       shown.stop();
+    });
+  });
+
+  describe('opened by a tap that asked already', () => {
+    beforeEach(() => {
+      takeMovieOpening('', '');
+    });
+
+    it('takes the tap’s requests instead of asking again, and shows their answers', async () => {
+      startMovieOpening('m1', api.client, config);
+      const controller = await open();
+      expect(api.calls.map((c) => c.method)).toEqual(['getMovie', 'getMovieResources', 'getAds']);
+      api.pending('getMovie').resolve({ movie: { _id: 'm1', title: '片名' } });
+      api.pending('getMovieResources').resolve([unlocked]);
+      await settle();
+      expect([controller.movie.movie?.title, controller.resources.map((r) => r.resource)]).toEqual(['片名', [unlocked.resource]]);
+      expect([controller.movieLoad.phase, controller.resourcesLoad.phase]).toEqual(['done', 'done']);
+      // Only the first showing comes from the tap: the next opening of the movie asks for itself.
+      await open();
+      expect(api.of('getMovie')).toHaveLength(2);
+    });
+
+    it('shows a failure of the tap’s request as its own, and 重试 asks afresh', async () => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      startMovieOpening('m1', api.client, config);
+      const controller = await open();
+      api.pending('getMovie').reject(new ApiFailure('status', '503', { status: 503, method: 'GET', path: '/api2/x' }));
+      await settle();
+      expect([controller.movieLoad.isFailed, controller.movieLoad.failureText]).toEqual([true, '服务繁忙，请稍后重试']);
+      controller.movieLoad.retry();
+      expect(api.of('getMovie').map((c) => c.fresh)).toEqual([false, true]);
+    });
+
+    it.each([
+      ['another movie', () => startMovieOpening('m2', api.client, config)],
+      ['the movie with the token of before signing in', () => startMovieOpening('m1', api.client, config)],
+    ])('asks for itself when the tap asked for %s', async (_case, tap) => {
+      tap();
+      await open({ token: 't1' });
+      expect(api.of('getMovie').map((c) => c.args[0])).toEqual([_case === 'another movie' ? 'm2' : 'm1', 'm1']);
+      expect(api.of('getMovieResources').at(-1)?.args).toEqual(['m1', 't1']);
     });
   });
 

@@ -18,6 +18,7 @@ import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
 import type { RouteParams } from '../../../platform/route_name';
+import { takeMovieOpening, type MovieOpening } from '../../data/state/movie_opening';
 
 export const loginToUnlockText = '登录查看，登录之后签到即可获取永久会员！';
 export const topicCreatedText = '创建影单成功，现已可以添加视频到您的影单中！';
@@ -43,6 +44,7 @@ export class PlayController extends Controller {
     private readonly api: ApiClient = ApiClient.shared(),
     private readonly config: AppConfigService = registry.find(AppConfigService),
     private readonly recent: RecentLists = registry.find(RecentLists),
+    private readonly takeOpening: (id: string, token: string) => MovieOpening | undefined = takeMovieOpening,
   ) {
     super();
     LoadState.together(this.movieLoad, this.resourcesLoad);
@@ -57,19 +59,22 @@ export class PlayController extends Controller {
   }
 
   override onInit(): void {
-    this.getMovie();
-    this.getResources();
+    // The tap that opened the detail may have asked already.
+    const opening = this.takeOpening(this.id, this.config.getToken() ?? '');
+    this.getMovie(this.api, opening?.movie);
+    this.getResources(opening?.resources);
     this.getTopics();
     this.getAppAds();
     this.tokenAtOpening = this.config.getToken();
     super.onInit();
   }
 
-  getMovie(api: ApiClient = this.api): void {
+  /** Asks for the movie, or shows `asked`, the answer a request already sent will give. */
+  getMovie(api: ApiClient = this.api, asked?: Promise<ApiAnswer>): void {
     // Without an id there is no movie to ask for.
     if (this.id === '') return;
     this.attach(
-      api.getMovie(this.id),
+      asked ?? api.getMovie(this.id),
       ...this.movieLoad.track((answer: ApiAnswer) => {
         this.movie = DetailMovie.fromJson(answer.data);
         // Stored as it came; without a movie the card would wait for ever.
@@ -79,10 +84,10 @@ export class PlayController extends Controller {
     );
   }
 
-  getResources(): void {
+  getResources(asked?: Promise<ApiAnswer>): void {
     if (this.id === '') return;
     this.attach(
-      this.api.getMovieResources(this.id, this.config.getToken() ?? ''),
+      asked ?? this.api.getMovieResources(this.id, this.config.getToken() ?? ''),
       ...this.resourcesLoad.track((answer: ApiAnswer) => {
         this.resources = decodeArray(answer.data, Resource);
       }),

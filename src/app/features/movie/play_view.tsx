@@ -1,5 +1,6 @@
 import { IonAccordionGroup, IonContent, IonPage, IonSpinner } from '../../../platform/ionic_components';
 import { observer } from 'mobx-react-lite';
+import { useDeferredValue } from 'react';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import type { ScreenProps } from '../../../platform/route_entry';
 import { useScreenController } from '../../../platform/screen_controller';
@@ -25,6 +26,11 @@ export const PlayPage = observer(function PlayPage({ params }: ScreenProps) {
   const detail = controller.movie;
   const movie = detail.movie;
   const ad = controller.ads.ads?.[0];
+  // The tiles and the related movies lie below the cover: they are built in a
+  // render after the one that shows the movie, so that its title and cover
+  // are painted first.
+  const resources = useDeferredValue(controller.resources);
+  const below = useDeferredValue(detail);
   // The movie's failure asks again for everything that failed here: the resources' would only repeat it.
   const movieFailed = movie === undefined && controller.movieLoad.isFailed;
 
@@ -51,11 +57,11 @@ export const PlayPage = observer(function PlayPage({ params }: ScreenProps) {
         {tags(controller)}
         {collectionsStrip(detail.movieInTopics)}
         <IonAccordionGroup multiple className="play-tiles">
-          {passwordTile(movie)}
-          {resourceKinds.map(({ typeid, label, copiedText }) => resource(controller, typeid, label, copiedText))}
+          {passwordTile(below.movie)}
+          {resourceKinds.map(({ typeid, label, copiedText }) => resource(controller, resources, typeid, label, copiedText))}
         </IonAccordionGroup>
         {movieFailed ? null : <LoadFailure row load={controller.resourcesLoad} />}
-        <MovieGrid onOpen={openMovie} movies={detail.removies ?? []} scrollElement={scrollElement} inset={[8, 8, 8]} />
+        <MovieGrid onOpen={openMovie} movies={below.removies ?? []} scrollElement={scrollElement} inset={[8, 8, 8]} />
       </IonContent>
     </IonPage>
   );

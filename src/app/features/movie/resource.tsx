@@ -1,4 +1,5 @@
 import { IonAccordion, IonButton, IonItem, IonLabel } from '../../../platform/ionic_components';
+import type { Resource } from '../../data/models/movie';
 import type { PlayController } from './play_controller';
 import { thunderCopiedText } from '../../../core/values/constants';
 import { copyLink } from '../../../platform/copy_link';
@@ -18,12 +19,12 @@ export const resourceKinds: readonly ResourceKind[] = [
 ];
 
 /**
- * One kind's expandable tile: a row per resource, its link with "点击复制",
- * or the unlock button where the member has not unlocked it. Nothing when
- * the movie has no resource of the kind. Lies in an accordion group.
+ * One kind's expandable tile of `resources`: a row per resource, its link
+ * with "点击复制", or the unlock button where the member has not unlocked it.
+ * Nothing when the movie has no resource of the kind. Lies in an accordion group.
  */
-export function resource(controller: PlayController, typeid: number, label: string, copiedText: string) {
-  const ofKind = controller.resourcesType(controller.resources, typeid);
+export function resource(controller: PlayController, resources: readonly Resource[], typeid: number, label: string, copiedText: string) {
+  const ofKind = controller.resourcesType(resources, typeid);
   if (ofKind.length === 0) return null;
   return (
     <IonAccordion key={typeid} value={`resource-${typeid}`} className="resource" data-typeid={typeid}>
