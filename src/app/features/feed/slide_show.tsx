@@ -1,9 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Star } from 'react-feather';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperClass } from 'swiper/types';
-import 'swiper/css';
 import type { Movie } from '../../data/models/movie';
 import { getCDNUrl, getImageUrl } from '../../../core/utiles/helper';
 import { prefersReducedMotion } from '../../../platform/reduced_motion';
@@ -11,24 +7,27 @@ import { openMovie } from '../../routes/open_movie';
 import { activateOnKey } from '../../widgets/activate_on_key';
 import { FadeInImage } from '../../widgets/fade_in_image';
 import { useTabActive } from '../../widgets/tab_activity';
+import { useMouseDrag } from './slide_drag';
+import { firstPosition, loopOrder } from './slide_loop';
 import { maxSlides, type SlideShowProps } from './slide_show_props';
-import './swiper.css';
+import { useSlideTrack } from './slide_track';
+import './slide_show.css';
 
 const slideEveryMs = 16_000;
-const slideChangeMs = 1000;
 
-function Slide({ movie }: { movie: Movie }) {
+/** One slide; a copy at an end of the loop is hidden from assistive technology and the tab order. */
+function Slide({ movie, copy, eager }: { movie: Movie; copy: boolean; eager: boolean }) {
   const types = (movie.types ?? []).map((t) => t.tag ?? '').join('/');
   return (
     <div
       className="slide"
       role="link"
-      tabIndex={0}
+      tabIndex={copy ? -1 : 0}
       aria-label={movie.title}
       onClick={() => openMovie(movie)}
       onKeyDown={activateOnKey(() => openMovie(movie))}
     >
-      <FadeInImage src={movie.img === undefined ? undefined : getCDNUrl(getImageUrl(movie.img), 400, 400)} lazy={false} />
+      <FadeInImage src={movie.img === undefined ? undefined : getCDNUrl(getImageUrl(movie.img), 400, 400)} lazy={!eager} />
       <div className="slide-title-block">
         <div className="slide-title">{movie.title}</div>
         <div className="slide-meta">
@@ -44,45 +43,65 @@ function Slide({ movie }: { movie: Movie }) {
 }
 
 /**
- * The slide show of the most viewed movies: every 16 s, looping, swipeable.
- * When the system asks for reduced motion it turns only when swiped, and at once.
+ * The slide show of the most viewed movies: a scroller snapping to each
+ * slide, turning every 16 s while on screen, looping, swipeable. When the
+ * system asks for reduced motion it turns only when swiped, and at once.
  */
 export function SlideShow({ movies, height, onShow }: SlideShowProps) {
   const slides = movies.slice(0, maxSlides);
+  const count = slides.length;
+  const order = loopOrder(count);
+  const scroller = useRef<HTMLDivElement>(null);
   const active = useTabActive();
-  const swiper = useRef<SwiperClass | null>(null);
   const [turnsByItself] = useState(() => !prefersReducedMotion());
+  const [position, setPosition] = useState(() => firstPosition(count));
+  const [inView, setInView] = useState(false);
+
+  // Before the first paint, so that the first slide is what shows, not the copy in front of it.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element) element.scrollLeft = firstPosition(count) * element.clientWidth;
+  }, [count]);
+
+  // The feed hands a new `onShow` at each build; the observers need not start again for it.
+  const show = useRef(onShow);
   useEffect(() => {
-    const autoplay = swiper.current?.autoplay;
-    if (!autoplay) return;
-    if (active) autoplay.resume();
-    else autoplay.pause();
-  }, [active]);
+    show.current = onShow;
+  }, [onShow]);
+  const onPosition = useCallback(
+    (at: number) => {
+      setPosition(at);
+      const shown = loopOrder(count)[at];
+      if (shown !== undefined) show.current(shown);
+    },
+    [count],
+  );
+  useSlideTrack(scroller, { count, onPosition, onInView: setInView });
+  useMouseDrag(scroller, !turnsByItself);
+
+  // Rests while the show is scrolled out of view or its tab is hidden; a swipe starts the wait again.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || !turnsByItself || !active || !inView || count < 2) return;
+    const timer = setTimeout(() => element.scrollBy({ left: element.clientWidth, behavior: 'smooth' }), slideEveryMs);
+    return () => clearTimeout(timer);
+  }, [turnsByItself, active, inView, count, position]);
+
   return (
-    <Swiper
-      className="slides"
-      style={{ height }}
-      modules={[Autoplay]}
-      loop={slides.length > 1}
-      speed={turnsByItself ? slideChangeMs : 0}
-      autoplay={turnsByItself ? { delay: slideEveryMs, disableOnInteraction: false } : false}
-      onSwiper={(instance) => {
-        swiper.current = instance;
-        // swiper/react copies each slide's classes into React state whenever
-        // Swiper updates them (a resize, the feed shown again after a detail).
-        // React keeps an update that changes nothing queued on its slide until
-        // that slide renders again, which these rarely do: every detail opened
-        // and closed left about twenty behind. Swiper still sets the classes on
-        // the elements themselves, and nothing here reads React's copy.
-        instance.params._emitClasses = false;
-      }}
-      onSlideChange={(instance) => onShow(instance.realIndex)}
-    >
-      {slides.map((movie, index) => (
-        <SwiperSlide key={`${movie.id ?? ''}-${index}`}>
-          <Slide movie={movie} />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <div ref={scroller} className="slides" style={{ height }} data-shown={order[position]}>
+      {order.map((index, at) => {
+        const copy = at !== index + firstPosition(count);
+        return (
+          <div
+            key={`${at}-${slides[index]?.id ?? ''}`}
+            className={at === position ? 'slide-box slide-box-shown' : 'slide-box'}
+            data-position={at}
+            aria-hidden={copy || undefined}
+          >
+            <Slide movie={slides[index] as Movie} copy={copy} eager={at === firstPosition(count)} />
+          </div>
+        );
+      })}
+    </div>
   );
 }
