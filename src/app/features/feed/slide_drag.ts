@@ -9,20 +9,17 @@ const turnFrom = 40;
  * Lets a mouse drag the slides as a finger swipes them; touch scrolls the
  * scroller natively. While dragging, snapping is off so the slides follow
  * the pointer; on release the show turns by one slide at most (at once when
- * `atOnce`), and the click that ends the drag opens nothing. The scroller
- * carries `slides-held` while the button is down.
+ * `atOnce`). The scroller carries `slides-held` while a drag holds it.
  */
 export function useMouseDrag(ref: RefObject<HTMLElement | null>, atOnce: boolean): void {
   useEffect(() => {
     const scroller = ref.current;
     if (!scroller) return;
     let drag: { pointer: number; x: number; left: number; moved: boolean } | undefined;
-    let swallowClick = false;
     const release = () => {
       if (!drag) scroller.classList.remove('slides-dragging');
     };
     const down = (event: PointerEvent) => {
-      swallowClick = false;
       if (event.pointerType !== 'mouse' || event.button !== 0) return;
       drag = { pointer: event.pointerId, x: event.clientX, left: scroller.scrollLeft, moved: false };
     };
@@ -32,6 +29,7 @@ export function useMouseDrag(ref: RefObject<HTMLElement | null>, atOnce: boolean
       if (!drag.moved) {
         if (Math.abs(dx) < dragFrom) return;
         drag.moved = true;
+        // Captured, the release and its click land on the scroller, not on the slide: a drag opens nothing.
         scroller.setPointerCapture(event.pointerId);
         scroller.classList.add('slides-dragging', 'slides-held');
       }
@@ -43,7 +41,6 @@ export function useMouseDrag(ref: RefObject<HTMLElement | null>, atOnce: boolean
       drag = undefined;
       if (!moved) return;
       scroller.classList.remove('slides-held');
-      swallowClick = true;
       const width = scroller.clientWidth;
       const dx = event.clientX - x;
       const from = Math.round(left / width);
@@ -52,24 +49,16 @@ export function useMouseDrag(ref: RefObject<HTMLElement | null>, atOnce: boolean
       if (Math.abs(scroller.scrollLeft - to * width) < 1) release();
       else scroller.scrollTo({ left: to * width, behavior: atOnce ? 'instant' : 'smooth' });
     };
-    const click = (event: MouseEvent) => {
-      if (!swallowClick) return;
-      swallowClick = false;
-      event.preventDefault();
-      event.stopPropagation();
-    };
     scroller.addEventListener('pointerdown', down);
     scroller.addEventListener('pointermove', move);
     scroller.addEventListener('pointerup', up);
     scroller.addEventListener('pointercancel', up);
-    scroller.addEventListener('click', click, { capture: true });
     scroller.addEventListener('scrollend', release);
     return () => {
       scroller.removeEventListener('pointerdown', down);
       scroller.removeEventListener('pointermove', move);
       scroller.removeEventListener('pointerup', up);
       scroller.removeEventListener('pointercancel', up);
-      scroller.removeEventListener('click', click, { capture: true });
       scroller.removeEventListener('scrollend', release);
     };
   }, [ref, atOnce]);
