@@ -120,6 +120,9 @@ describe('the feed slide show', () => {
 
   it('keeps the copies at either end out of the tab order and hidden from assistive technology', async () => {
     const page = await feedWithSlides(browser, { reducedMotion: 'reduce' });
+    const count = await page.locator('[data-tab="0"] .worm-dot').count();
+    // Slides beyond the first swipe's reach are built once the show has painted.
+    await expect.poll(() => slides(page).locator('.slide').count()).toBe(count + 2);
     const boxes = await slides(page)
       .locator('.slide-box')
       .evaluateAll((all) =>
@@ -128,7 +131,6 @@ describe('the feed slide show', () => {
           tab: box.querySelector('.slide')?.getAttribute('tabindex'),
         })),
       );
-    const count = await page.locator('[data-tab="0"] .worm-dot').count();
     expect(boxes).toHaveLength(count + 2);
     expect(boxes.filter((box) => box.hidden)).toEqual([
       { hidden: true, tab: '-1' },

@@ -26,7 +26,8 @@ export function buildWidgetBanner({ hots, activeIndex, screen, onShow }: Props) 
     <div className="banner" style={{ height: height + 30 }}>
       {hots && hots.length > 0 ? (
         <>
-          <SlideShow movies={hots} height={height} onShow={onShow} />
+          {/* A show of another length starts afresh on its first slide. */}
+          <SlideShow key={Math.min(hots.length, maxSlides)} movies={hots} height={height} onShow={onShow} />
           <ActiveDots count={Math.min(hots.length, maxSlides)} activeIndex={activeIndex} />
         </>
       ) : (

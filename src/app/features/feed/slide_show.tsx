@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Star } from 'react-feather';
 import type { Movie } from '../../data/models/movie';
 import { getCDNUrl, getImageUrl } from '../../../core/utiles/helper';
+import { idleAfterPaint } from '../../../platform/idle';
 import { prefersReducedMotion } from '../../../platform/reduced_motion';
 import { openMovie } from '../../routes/open_movie';
 import { activateOnKey } from '../../widgets/activate_on_key';
@@ -14,6 +15,7 @@ import { useSlideTrack } from './slide_track';
 import './slide_show.css';
 
 const slideEveryMs = 16_000;
+const startsOnFirst = typeof CSS !== 'undefined' && CSS.supports('scroll-initial-target', 'nearest');
 
 /** One slide; a copy at an end of the loop is hidden from assistive technology and the tab order. */
 function Slide({ movie, copy, eager }: { movie: Movie; copy: boolean; eager: boolean }) {
@@ -56,11 +58,15 @@ export function SlideShow({ movies, height, onShow }: SlideShowProps) {
   const [turnsByItself] = useState(() => !prefersReducedMotion());
   const [position, setPosition] = useState(() => firstPosition(count));
   const [inView, setInView] = useState(false);
+  // The show arrives with the slides a first swipe reaches; the others are built in the first idle moment after it has painted.
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => idleAfterPaint(() => setAllBuilt(true)), []);
 
-  // Before the first paint, so that the first slide is what shows, not the copy in front of it.
+  // The style sheet starts the scroller on the first slide, not on the copy in front of it. Where
+  // the browser cannot, it is placed before the first paint, at the price of a layout read.
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (element) element.scrollLeft = firstPosition(count) * element.clientWidth;
+    if (element && !startsOnFirst) element.scrollLeft = firstPosition(count) * element.clientWidth;
   }, [count]);
 
   // The feed hands a new `onShow` at each build; the observers need not start again for it.
@@ -94,11 +100,15 @@ export function SlideShow({ movies, height, onShow }: SlideShowProps) {
         return (
           <div
             key={`${at}-${slides[index]?.id ?? ''}`}
-            className={at === position ? 'slide-box slide-box-shown' : 'slide-box'}
+            className={['slide-box', at === firstPosition(count) && 'slide-box-first', at === position && 'slide-box-shown']
+              .filter(Boolean)
+              .join(' ')}
             data-position={at}
             aria-hidden={copy || undefined}
           >
-            <Slide movie={slides[index] as Movie} copy={copy} eager={at === firstPosition(count)} />
+            {allBuilt || Math.abs(at - position) <= 1 ? (
+              <Slide movie={slides[index] as Movie} copy={copy} eager={at === firstPosition(count)} />
+            ) : null}
           </div>
         );
       })}
