@@ -141,6 +141,31 @@ describe('the feed slide show', () => {
     await page.context().close();
   });
 
+  it('holds its slide while a button rests on it, and turns once let go', async () => {
+    const page = await feedWithSlides(browser, { reducedMotion: 'no-preference', clock: true });
+    const first = await shownSlide(page);
+    const left = () => slides(page).evaluate((element) => element.scrollLeft);
+    const resting = await left();
+    await inWindow(page, true);
+    const box = await slides(page).boundingBox();
+    if (!box) throw new Error('no slide show');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(40_000);
+    // A turn begun now would have moved the slides within these frames.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
+    expect(await left()).toBe(resting);
+    expect(await shownSlide(page)).toBe(first);
+
+    // Let go away from the slide, so that no tap opens it.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
+    await page.mouse.up();
+    await page.clock.runFor(17_000);
+    await expect.poll(() => shownSlide(page)).not.toBe(first);
+    expect(routeOf(page.url())).toBe('/main');
+    await page.context().close();
+  });
+
   it('rests while scrolled out of view and turns again once back', async () => {
     const page = await feedWithSlides(browser, { reducedMotion: 'no-preference', clock: true });
     const first = await shownSlide(page);

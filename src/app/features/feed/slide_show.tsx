@@ -85,11 +85,17 @@ export function SlideShow({ movies, height, onShow }: SlideShowProps) {
   useSlideTrack(scroller, { count, onPosition, onInView: setInView });
   useMouseDrag(scroller, !turnsByItself);
 
-  // Rests while the show is scrolled out of view or its tab is hidden; a swipe starts the wait again.
+  // Rests while the show is scrolled out of view or its tab is hidden; a swipe starts the wait
+  // again, and so does a finger or button held on the show when the wait ends.
   useEffect(() => {
     const element = scroller.current;
     if (!element || !turnsByItself || !active || !inView || count < 2) return;
-    const timer = setTimeout(() => element.scrollBy({ left: element.clientWidth, behavior: 'smooth' }), slideEveryMs);
+    let timer: ReturnType<typeof setTimeout>;
+    const wait = () => {
+      timer = setTimeout(turn, slideEveryMs);
+    };
+    const turn = () => (element.matches(':active') ? wait() : element.scrollBy({ left: element.clientWidth, behavior: 'smooth' }));
+    wait();
     return () => clearTimeout(timer);
   }, [turnsByItself, active, inView, count, position]);
 
