@@ -18,7 +18,7 @@ const slideEveryMs = 16_000;
 const startsOnFirst = typeof CSS !== 'undefined' && CSS.supports('scroll-initial-target', 'nearest');
 
 /** One slide; a copy at an end of the loop is hidden from assistive technology and the tab order. */
-function Slide({ movie, copy, eager }: { movie: Movie; copy: boolean; eager: boolean }) {
+function Slide({ movie, copy }: { movie: Movie; copy: boolean }) {
   const types = (movie.types ?? []).map((t) => t.tag ?? '').join('/');
   return (
     <div
@@ -29,7 +29,8 @@ function Slide({ movie, copy, eager }: { movie: Movie; copy: boolean; eager: boo
       onClick={() => openMovie(movie)}
       onKeyDown={activateOnKey(() => openMovie(movie))}
     >
-      <FadeInImage src={movie.img === undefined ? undefined : getCDNUrl(getImageUrl(movie.img), 400, 400)} lazy={!eager} />
+      {/* Not lazy: a slide beside the one shown would otherwise load only once swiped into view, and not at all while the tab is hidden. */}
+      <FadeInImage src={movie.img === undefined ? undefined : getCDNUrl(getImageUrl(movie.img), 400, 400)} lazy={false} />
       <div className="slide-title-block">
         <div className="slide-title">{movie.title}</div>
         <div className="slide-meta">
@@ -112,9 +113,7 @@ export function SlideShow({ movies, height, onShow }: SlideShowProps) {
             data-position={at}
             aria-hidden={copy || undefined}
           >
-            {allBuilt || Math.abs(at - position) <= 1 ? (
-              <Slide movie={slides[index] as Movie} copy={copy} eager={at === firstPosition(count)} />
-            ) : null}
+            {allBuilt || Math.abs(at - position) <= 1 ? <Slide movie={slides[index] as Movie} copy={copy} /> : null}
           </div>
         );
       })}
