@@ -42,9 +42,8 @@ async function liesInside(inner: Locator, outer: Locator): Promise<boolean> {
   return a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.y + a.height <= b.y + b.height + 0.5;
 }
 
-/** The slide show's slide now on screen, by Swiper's own count. */
-const shownSlide = (page: Page) =>
-  page.locator('.slides').evaluate((element) => (element as HTMLElement & { swiper: { realIndex: number } }).swiper.realIndex);
+/** The slide show's slide now on screen, by the show's own count. */
+const shownSlide = (page: Page) => page.locator('[data-tab="0"] .slides').getAttribute('data-shown');
 
 /** Lets whatever the app queued after its last frame run: a frame, then a task. */
 const settled = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
@@ -122,7 +121,7 @@ describe('back, tabs, small screens and motion as a phone app has them', () => {
     ['a 390 × 844 phone at 200 % zoom', { width: 195, height: 422 }, 'phone_195'],
   ])('on %s the first slide shows its whole title block and the advertisement text has room', async (_name, size, name) => {
     const { context, page } = await phoneOf(browser, size);
-    const slide = page.locator('[data-tab="0"] .swiper-slide-active .slide');
+    const slide = page.locator('[data-tab="0"] .slide-box-shown .slide');
     await slide.locator('.slide-title').waitFor();
     expect(await liesInside(slide.locator('.slide-title-block'), slide)).toBe(true);
     expect(await liesInside(slide.locator('.slide-views'), slide)).toBe(true);
@@ -157,7 +156,7 @@ describe('back, tabs, small screens and motion as a phone app has them', () => {
     await context.clock.install();
     const page = await start(context);
     const slides = page.locator('[data-tab="0"] .slides');
-    await slides.locator('.swiper-slide-active .slide-title').waitFor();
+    await slides.locator('.slide-box-shown .slide-title').waitFor();
     const first = await shownSlide(page);
     await page.clock.runFor(20_000);
     if (turnsByItself) await expect.poll(() => shownSlide(page)).not.toBe(first);

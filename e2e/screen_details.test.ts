@@ -26,7 +26,7 @@ describe('what the screens keep and show', () => {
     expect(new Set(before).size).toBeGreaterThan(1);
 
     const marked = await markedDot(page);
-    await page.locator('.slides').evaluate((element) => (element as HTMLElement & { swiper: { slideNext(): void } }).swiper.slideNext());
+    await page.locator('.slides').evaluate((element) => element.scrollBy({ left: element.clientWidth }));
     await expect.poll(() => markedDot(page)).not.toBe(marked);
     expect(await tileColours(page)).toEqual(before);
 

@@ -3,7 +3,7 @@ import { IonSpinner } from '../../../platform/ionic_components';
 import type { Movie } from '../../data/models/movie';
 import type { ScreenSize } from '../../widgets/screen_size';
 import { slideHeight } from './slide_height';
-import { createSlide } from './swiper';
+import { SlideShow } from './slide_show';
 import { maxSlides } from './slide_show_props';
 import { WormPageIndicator } from './page_indicator';
 
@@ -26,7 +26,8 @@ export function buildWidgetBanner({ hots, activeIndex, screen, onShow }: Props) 
     <div className="banner" style={{ height: height + 30 }}>
       {hots && hots.length > 0 ? (
         <>
-          {createSlide({ movies: hots, height, onShow })}
+          {/* A show of another length starts afresh on its first slide. */}
+          <SlideShow key={Math.min(hots.length, maxSlides)} movies={hots} height={height} onShow={onShow} />
           <ActiveDots count={Math.min(hots.length, maxSlides)} activeIndex={activeIndex} />
         </>
       ) : (

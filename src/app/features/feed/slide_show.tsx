@@ -1,33 +1,35 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Star } from 'react-feather';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperClass } from 'swiper/types';
-import 'swiper/css';
 import type { Movie } from '../../data/models/movie';
 import { getCDNUrl, getImageUrl } from '../../../core/utiles/helper';
+import { idleAfterPaint } from '../../../platform/idle';
 import { prefersReducedMotion } from '../../../platform/reduced_motion';
 import { openMovie } from '../../routes/open_movie';
 import { activateOnKey } from '../../widgets/activate_on_key';
 import { FadeInImage } from '../../widgets/fade_in_image';
 import { useTabActive } from '../../widgets/tab_activity';
+import { useMouseDrag } from './slide_drag';
+import { firstPosition, loopOrder } from './slide_loop';
 import { maxSlides, type SlideShowProps } from './slide_show_props';
-import './swiper.css';
+import { useSlideTrack } from './slide_track';
+import './slide_show.css';
 
 const slideEveryMs = 16_000;
-const slideChangeMs = 1000;
+const startsOnFirst = typeof CSS !== 'undefined' && CSS.supports('scroll-initial-target', 'nearest');
 
-function Slide({ movie }: { movie: Movie }) {
+/** One slide; a copy at an end of the loop is hidden from assistive technology and the tab order. */
+function Slide({ movie, copy }: { movie: Movie; copy: boolean }) {
   const types = (movie.types ?? []).map((t) => t.tag ?? '').join('/');
   return (
     <div
       className="slide"
       role="link"
-      tabIndex={0}
+      tabIndex={copy ? -1 : 0}
       aria-label={movie.title}
       onClick={() => openMovie(movie)}
       onKeyDown={activateOnKey(() => openMovie(movie))}
     >
+      {/* Not lazy: a slide beside the one shown would otherwise load only once swiped into view, and not at all while the tab is hidden. */}
       <FadeInImage src={movie.img === undefined ? undefined : getCDNUrl(getImageUrl(movie.img), 400, 400)} lazy={false} />
       <div className="slide-title-block">
         <div className="slide-title">{movie.title}</div>
@@ -44,45 +46,77 @@ function Slide({ movie }: { movie: Movie }) {
 }
 
 /**
- * The slide show of the most viewed movies: every 16 s, looping, swipeable.
- * When the system asks for reduced motion it turns only when swiped, and at once.
+ * The slide show of the most viewed movies: a scroller snapping to each
+ * slide, turning every 16 s while on screen, looping, swipeable. When the
+ * system asks for reduced motion it turns only when swiped, and at once.
  */
 export function SlideShow({ movies, height, onShow }: SlideShowProps) {
   const slides = movies.slice(0, maxSlides);
+  const count = slides.length;
+  const order = loopOrder(count);
+  const scroller = useRef<HTMLDivElement>(null);
   const active = useTabActive();
-  const swiper = useRef<SwiperClass | null>(null);
   const [turnsByItself] = useState(() => !prefersReducedMotion());
+  const [position, setPosition] = useState(() => firstPosition(count));
+  const [inView, setInView] = useState(false);
+  // The show arrives with the slides a first swipe reaches; the others are built in the first idle moment after it has painted.
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => idleAfterPaint(() => setAllBuilt(true)), []);
+
+  // The style sheet starts the scroller on the first slide, not on the copy in front of it. Where
+  // the browser cannot, it is placed before the first paint, at the price of a layout read.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element && !startsOnFirst) element.scrollLeft = firstPosition(count) * element.clientWidth;
+  }, [count]);
+
+  // The feed hands a new `onShow` at each build; the observers need not start again for it.
+  const show = useRef(onShow);
   useEffect(() => {
-    const autoplay = swiper.current?.autoplay;
-    if (!autoplay) return;
-    if (active) autoplay.resume();
-    else autoplay.pause();
-  }, [active]);
+    show.current = onShow;
+  }, [onShow]);
+  const onPosition = useCallback(
+    (at: number) => {
+      setPosition(at);
+      const shown = loopOrder(count)[at];
+      if (shown !== undefined) show.current(shown);
+    },
+    [count],
+  );
+  useSlideTrack(scroller, { count, onPosition, onInView: setInView });
+  useMouseDrag(scroller, !turnsByItself);
+
+  // Rests while the show is scrolled out of view or its tab is hidden; a swipe starts the wait
+  // again, and so does a finger or button held on the show when the wait ends.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || !turnsByItself || !active || !inView || count < 2) return;
+    let timer: ReturnType<typeof setTimeout>;
+    const wait = () => {
+      timer = setTimeout(turn, slideEveryMs);
+    };
+    const turn = () => (element.matches(':active') ? wait() : element.scrollBy({ left: element.clientWidth, behavior: 'smooth' }));
+    wait();
+    return () => clearTimeout(timer);
+  }, [turnsByItself, active, inView, count, position]);
+
   return (
-    <Swiper
-      className="slides"
-      style={{ height }}
-      modules={[Autoplay]}
-      loop={slides.length > 1}
-      speed={turnsByItself ? slideChangeMs : 0}
-      autoplay={turnsByItself ? { delay: slideEveryMs, disableOnInteraction: false } : false}
-      onSwiper={(instance) => {
-        swiper.current = instance;
-        // swiper/react copies each slide's classes into React state whenever
-        // Swiper updates them (a resize, the feed shown again after a detail).
-        // React keeps an update that changes nothing queued on its slide until
-        // that slide renders again, which these rarely do: every detail opened
-        // and closed left about twenty behind. Swiper still sets the classes on
-        // the elements themselves, and nothing here reads React's copy.
-        instance.params._emitClasses = false;
-      }}
-      onSlideChange={(instance) => onShow(instance.realIndex)}
-    >
-      {slides.map((movie, index) => (
-        <SwiperSlide key={`${movie.id ?? ''}-${index}`}>
-          <Slide movie={movie} />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <div ref={scroller} className="slides" style={{ height }} data-shown={order[position]}>
+      {order.map((index, at) => {
+        const copy = at !== index + firstPosition(count);
+        return (
+          <div
+            key={`${at}-${slides[index]?.id ?? ''}`}
+            className={['slide-box', at === firstPosition(count) && 'slide-box-first', at === position && 'slide-box-shown']
+              .filter(Boolean)
+              .join(' ')}
+            data-position={at}
+            aria-hidden={copy || undefined}
+          >
+            {allBuilt || Math.abs(at - position) <= 1 ? <Slide movie={slides[index] as Movie} copy={copy} /> : null}
+          </div>
+        );
+      })}
+    </div>
   );
 }
