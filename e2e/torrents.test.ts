@@ -21,9 +21,16 @@ async function openTorrents(browser: Browser, account?: Account): Promise<{ page
   const page = await openShell(browser, {
     account,
     beforeStart: async (p) => {
-      p.on('response', async (response) => {
+      p.on('response', (response) => {
         const number = torrentPage(new URL(response.url()));
-        if (number !== undefined && response.ok()) answered.set(number, ((await response.json()) as { torrents: Torrent[] }).torrents);
+        if (number === undefined || !response.ok()) return;
+        void response.json().then(
+          (body: { torrents: Torrent[] }) => answered.set(number, body.torrents),
+          // A body still coming when the test has closed its page is no longer wanted.
+          (error: unknown) => {
+            if (!p.isClosed()) throw error;
+          },
+        );
       });
     },
   });
@@ -46,7 +53,7 @@ async function scrollToEnd(page: Page): Promise<void> {
  * further page is asked only when a row near the end is built while no page
  * is in flight, and the rows of an answer appear some time after it.
  */
-async function scrollUntil(page: Page, reached: () => boolean): Promise<void> {
+async function scrollUntil(page: Page, reached: () => boolean | Promise<boolean>): Promise<void> {
   await expect
     .poll(
       async () => {
@@ -119,7 +126,10 @@ describe('torrent tab', () => {
     expect(asked.urls.map((url) => torrentPage(new URL(url)))).toEqual([2]);
     // With 48 held, the end of the list asks for the following page.
     const third = page.waitForResponse((answer) => torrentPage(new URL(answer.url())) === 3);
-    await scrollUntil(page, () => asked.count >= 2);
+    const heldTwo = await listHeight(page);
+    // The test hears of a request a little after the page made it: the page itself tells that
+    // page 3 is on its way or in, so that no further scroll to the new end asks page 4.
+    await scrollUntil(page, async () => asked.count >= 2 || (await pageComing(page).count()) > 0 || (await listHeight(page)) > heldTwo);
     await third;
     expect(asked.urls.map((url) => torrentPage(new URL(url)))).toEqual([2, 3]);
     const last = (answered.get(2) ?? []).at(-1);

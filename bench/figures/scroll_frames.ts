@@ -66,7 +66,8 @@ function recordFrames(content: Locator): Promise<void> {
 
 async function open(page: Page, surface: Surface): Promise<void> {
   const { content } = surfaces[surface];
-  await page.locator('[data-tab="0"] .video-card').first().waitFor({ timeout: 60_000 });
+  // A movie list opens over the shell, which hides the feed under it.
+  if (surface !== 'list') await page.locator('[data-tab="0"] .video-card').first().waitFor({ timeout: 60_000 });
   if (surface === 'torrents') {
     await page.getByRole('tab', { name: '福利' }).click();
     await page.locator('[data-tab="2"] .torrent-row').first().waitFor({ timeout: 60_000 });

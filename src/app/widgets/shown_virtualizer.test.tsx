@@ -1,5 +1,5 @@
 import { Profiler, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, type Rendered } from '../../testing/render';
 import type { RowRange } from './row_window';
 import { useShownRows } from './shown_virtualizer';
@@ -92,6 +92,23 @@ describe('useShownRows', () => {
     await until(() => built().includes(Math.max(0, first - screen / rowHeight)) && built().includes(last + screen / rowHeight));
     // Rows far from the screen are gone.
     expect(built().filter((row) => row < first - 2 * (screen / rowHeight) || row > last + 2 * (screen / rowHeight))).toEqual([]);
+  });
+
+  it('reads the window height (a read that lays the page out) only for its first build, not in the builds scrolling brings', async () => {
+    const height = vi.spyOn(window, 'innerHeight', 'get');
+    try {
+      const { state, scroller, built } = await open();
+      const reads = height.mock.calls.length;
+      const commits = state.commits;
+      for (const offset of [1000, 2000, 3000]) {
+        scroller.scrollTop = offset;
+        await until(() => built().includes(offset / rowHeight));
+      }
+      expect(state.commits).toBeGreaterThan(commits);
+      expect(height.mock.calls.length).toBe(reads);
+    } finally {
+      height.mockRestore();
+    }
   });
 
   it('while its scroll element is hidden, keeps its rows and tells nothing', async () => {

@@ -80,8 +80,11 @@ export function useShownRows({ count, scrollElement, rowHeight, scrollMargin = 0
   totalSize: number;
 } {
   // Until the scroll element is known it is taken to be the window, at the top.
-  const [built, setBuilt] = useState<Span>(() => widened({ top: 0, bottom: window.innerHeight }, window.innerHeight * aheadScreens));
-  const view = useRef<View>({ top: 0, height: window.innerHeight });
+  // Read once: `innerHeight` lays the page out when read, and a build renders this hook again
+  // while pictures that just arrived have left the layout dirty.
+  const [first] = useState<View>(() => ({ top: 0, height: window.innerHeight }));
+  const [built, setBuilt] = useState<Span>(() => widened({ top: 0, bottom: first.height }, first.height * aheadScreens));
+  const view = useRef<View>(first);
   const requested = useRef(built);
   const rows: Rows = { count, rowHeight, margin: scrollMargin };
   const now = useRef({ rows, built, onShown, isHidden });
