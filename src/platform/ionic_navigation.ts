@@ -4,6 +4,7 @@ import type { BackHistory } from './back_history';
 import { rememberOpener } from './focus_return';
 import type { Navigation } from './navigation';
 import { splitRouteName } from './route_name';
+import { startTransition } from 'react';
 
 /**
  * Navigation over Ionic's stack; `RouterBridge` hands it the router. The
@@ -40,7 +41,9 @@ export class IonicNavigation implements Navigation {
   toNamed(name: string): void {
     this.go(name, (router, address) => {
       rememberOpener(window.location.pathname);
-      router.push(address, 'forward', 'push', undefined, this.transition);
+      // The new page is built in slices: the tap's own frame paints, and the
+      // answers of requests sent at the tap are handled between the slices.
+      startTransition(() => router.push(address, 'forward', 'push', undefined, this.transition));
     });
   }
 

@@ -1,4 +1,3 @@
-import { IonCard } from '../../../platform/ionic_components';
 import { FolderPlus } from 'react-feather';
 import type { Movie } from '../../data/models/movie';
 import { getCDNUrl, getImageUrl } from '../../../core/utiles/helper';
@@ -13,11 +12,15 @@ type Props = {
   onAddToCollection: () => void;
 };
 
-/** The movie's square cover with the "加入影单" badge, its title and summary. */
+/**
+ * The movie's square cover with the "加入影单" badge, its title and summary.
+ * A plain element drawn as a Material card: an Ionic card would only add a
+ * web component to set up while the detail opens.
+ */
 export function PlayMovieCard({ movie, busy = false, onAddToCollection }: Props) {
   const { img, title, summary } = movie;
   return (
-    <IonCard className="play-movie">
+    <div className="play-movie">
       <div className="play-movie-cover">
         <FadeInImage src={img === undefined ? undefined : getCDNUrl(getImageUrl(img), 400, 400)} lazy={false} />
         <button type="button" className="play-movie-collect" aria-busy={busy} disabled={busy} onClick={onAddToCollection}>
@@ -29,6 +32,6 @@ export function PlayMovieCard({ movie, busy = false, onAddToCollection }: Props)
       </div>
       <h2 className="play-movie-title">{title}</h2>
       <p className="play-movie-summary">{summary}</p>
-    </IonCard>
+    </div>
   );
 }

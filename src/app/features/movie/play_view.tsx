@@ -28,9 +28,11 @@ export const PlayPage = observer(function PlayPage({ params }: ScreenProps) {
   const ad = controller.ads.ads?.[0];
   // The tiles and the related movies lie below the cover: they are built in a
   // render after the one that shows the movie, so that its title and cover
-  // are painted first.
+  // are painted first; on opening, after the first one too, which then
+  // holds only the app bar and the spinner or the card.
   const resources = useDeferredValue(controller.resources);
   const below = useDeferredValue(detail);
+  const belowBuilt = useDeferredValue(true, false);
   // The movie's failure asks again for everything that failed here: the resources' would only repeat it.
   const movieFailed = movie === undefined && controller.movieLoad.isFailed;
 
@@ -56,12 +58,16 @@ export const PlayPage = observer(function PlayPage({ params }: ScreenProps) {
         )}
         {tags(controller)}
         {collectionsStrip(detail.movieInTopics)}
-        <IonAccordionGroup multiple className="play-tiles">
-          {passwordTile(below.movie)}
-          {resourceKinds.map(({ typeid, label, copiedText }) => resource(controller, resources, typeid, label, copiedText))}
-        </IonAccordionGroup>
-        {movieFailed ? null : <LoadFailure row load={controller.resourcesLoad} />}
-        <MovieGrid onOpen={openMovie} movies={below.removies ?? []} scrollElement={scrollElement} inset={[8, 8, 8]} />
+        {belowBuilt ? (
+          <>
+            <IonAccordionGroup multiple className="play-tiles">
+              {passwordTile(below.movie)}
+              {resourceKinds.map(({ typeid, label, copiedText }) => resource(controller, resources, typeid, label, copiedText))}
+            </IonAccordionGroup>
+            {movieFailed ? null : <LoadFailure row load={controller.resourcesLoad} />}
+            <MovieGrid onOpen={openMovie} movies={below.removies ?? []} scrollElement={scrollElement} inset={[8, 8, 8]} />
+          </>
+        ) : null}
       </IonContent>
     </IonPage>
   );
