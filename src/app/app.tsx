@@ -4,6 +4,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import type { AnalyticsReporter } from '../platform/analytics';
 import { prefersReducedMotion } from '../platform/reduced_motion';
+import { warmUpElements } from '../platform/element_warm_up';
 import { routePatterns, type IonicNavigation } from '../platform/ionic_navigation';
 import { RoutePage, RouterBridge } from '../platform/ionic_route_page';
 import { AppPages, type AppPage } from './routes/app_pages';
@@ -20,6 +21,12 @@ setupIonicReact({
   swipeBackEnabled: Capacitor.getPlatform() === 'ios',
   animated: !prefersReducedMotion(),
 });
+
+// The Ionic elements the shell's first tab shows, built once ahead while the
+// splash counts down (this chunk arrives during it), so that the shell's
+// commit does not pay for their first instances. The refresher is left out:
+// it complains outside a content element.
+warmUpElements(['ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons', 'ion-button', 'ion-content', 'ion-spinner']);
 
 type AppProps = {
   navigation: IonicNavigation;

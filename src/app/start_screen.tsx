@@ -3,7 +3,7 @@ import type { AnalyticsReporter } from '../platform/analytics';
 import type { IonicNavigation } from '../platform/ionic_navigation';
 import { afterFirstScreen } from '../platform/idle';
 import { lazyComponent } from '../platform/lazy_component';
-import { enterRouteEntry, useRouteEntry } from '../platform/route_entry';
+import { enterRouteEntry, useRouteEntryAfterPaint } from '../platform/route_entry';
 import { splashPage } from './routes/app_pages';
 import { shellPath, splashPath } from './routes/route_names';
 import { MainPage } from './routes/shell_screen';
@@ -19,9 +19,12 @@ export function preloadApp(): void {
   void LazyApp.preload();
 }
 
-/** The splash route's page, outside the router: it has its registry route and screen view like any page. */
+/**
+ * The splash route's page, outside the router: it has its registry route and screen view like any page.
+ * The page's own splash covers it until its picture is drawn, so it opens after the first paint.
+ */
 function SplashStage({ analytics }: { analytics: AnalyticsReporter }) {
-  const entry = useRouteEntry(splashPath, '', splashPage.binding);
+  const entry = useRouteEntryAfterPaint(splashPath, '', splashPage.binding);
   useEffect(() => {
     if (entry) enterRouteEntry(entry, analytics);
   }, [entry, analytics]);

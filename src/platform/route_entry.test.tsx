@@ -3,12 +3,26 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, type Rendered } from '../testing/render';
 import { registry } from './registry';
-import { useRouteEntry, type RouteBinding, type RouteEntry } from './route_entry';
+import { useRouteEntry, useRouteEntryAfterPaint, type RouteBinding, type RouteEntry } from './route_entry';
 
-function Page({ binding, seen }: { binding: RouteBinding; seen: (entry: RouteEntry | undefined) => void }) {
-  seen(useRouteEntry('/play/7', '?id=m1&title=%E7%89%87', binding));
-  return null;
-}
+type PageProps = { binding: RouteBinding; seen: (entry: RouteEntry | undefined) => void };
+
+const pages = [
+  {
+    hook: 'useRouteEntry',
+    Page: function Page({ binding, seen }: PageProps) {
+      seen(useRouteEntry('/play/7', '?id=m1&title=%E7%89%87', binding));
+      return null;
+    },
+  },
+  {
+    hook: 'useRouteEntryAfterPaint',
+    Page: function Page({ binding, seen }: PageProps) {
+      seen(useRouteEntryAfterPaint('/play/7', '?id=m1&title=%E7%89%87', binding));
+      return null;
+    },
+  },
+];
 
 /** Suspends until `gate` resolves, so React throws away the render of everything beside it. */
 function Gate({ gate }: { gate: Promise<void> }) {
@@ -16,7 +30,7 @@ function Gate({ gate }: { gate: Promise<void> }) {
   return null;
 }
 
-describe('useRouteEntry', () => {
+describe.each(pages)('$hook', ({ Page }) => {
   let shown: Rendered | undefined;
   afterEach(async () => {
     await shown?.unmount();

@@ -96,15 +96,19 @@ function showTabNamed(tabs: readonly ShellTab[], controller: MainController, nam
 /** The main shell with the tabs the route table gives it, in tab order; their screens are built once. */
 export function MainPage({ tabs }: ShellProps) {
   const [controller, setController] = useState<MainController>();
-  // The shell's controller and the selected tab's start, and start loading, once
-  // the shell's page is committed; the tabs are then built in a transition, in
+  // The selected tab's controller starts, and starts loading, in a task of its
+  // own after the shell's page is committed (the router's commit runs this
+  // effect within its own task); the tabs are then built in a transition, in
   // slices between frames. The hidden tabs' controllers start one per task after
   // it, each with its own requests, long before their screens are built in idle time.
   useEffect(() => {
     const main = registry.findOrPut(MainController, () => new MainController());
-    tabs[main.selectIndex]?.start();
-    startTransition(() => setController(main));
-    return inTurns(tabs.filter((_tab, index) => index !== main.selectIndex).map((tab) => tab.start));
+    const selected = main.selectIndex;
+    const startSelected = () => {
+      tabs[selected]?.start();
+      startTransition(() => setController(main));
+    };
+    return inTurns([startSelected, ...tabs.filter((_tab, index) => index !== selected).map((tab) => tab.start)]);
   }, [tabs]);
   // A link the app was opened with waits until the shell is in place, so back from it leads here.
   useIonViewDidEnter(() => {
