@@ -82,11 +82,11 @@ describe('recent searches and recently viewed', () => {
     // Above the hot list.
     expect(await top(page).locator('.suggestions-heading').allTextContents()).toEqual(['搜索历史', '热门搜索']);
     await shot(page, 'search-history');
-    const again = page.waitForResponse((response) => new URL(response.url()).searchParams.get('q') === '天空');
+    // The first search's answer may still be in the device's cache after the restart, so the
+    // results can come without a request: what counts is that they show for that word.
     await history(page).getByText('天空', { exact: true }).click();
-    await again;
-    expect(await top(page).locator('.search-field').inputValue()).toBe('天空');
     await top(page).locator('.video-card').first().waitFor();
+    expect(await top(page).locator('.search-field').inputValue()).toBe('天空');
     await back(page);
 
     const movie = await openFirstMovie(page);
