@@ -1,6 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { atRoute, baseUrl, launchBrowser, routeOf } from './support/browser';
+import { newPhoneContext } from './support/chromium';
+import { nextFrames } from './support/settle';
 
 const slides = (page: Page) => page.locator('[data-tab="0"] .slides');
 const shownSlide = (page: Page) => slides(page).getAttribute('data-shown');
@@ -12,15 +14,7 @@ const feedScroll = (page: Page, top: number) =>
 
 /** The feed of a phone past the splash, with its slides in; under reduced motion every turn is at once. */
 async function feedWithSlides(browser: Browser, options: { reducedMotion: 'reduce' | 'no-preference'; clock?: boolean }) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    reducedMotion: options.reducedMotion,
-    serviceWorkers: 'block',
-  });
+  const context = await newPhoneContext(browser, { reducedMotion: options.reducedMotion });
   if (options.clock) await context.clock.install();
   const page = await context.newPage();
   await page.route(/\/api2\/ads\?type=splash/, (route) => route.fulfill({ json: { success: 1, ads: [] } }));
@@ -40,6 +34,20 @@ async function drag(page: Page, from: number, to: number) {
   await page.mouse.move(box.x + box.width * ((from + to) / 2), y, { steps: 5 });
   await page.mouse.move(box.x + box.width * to, y, { steps: 5 });
   await page.mouse.up();
+}
+
+/** Where the slide show rests: its offset and the slide it shows. */
+async function restingPlace(page: Page) {
+  return { left: await slides(page).evaluate((element) => element.scrollLeft), shown: await shownSlide(page) };
+}
+
+/** 40 s pass on the page's clock and the show is still where it rested. */
+async function expectNoTurnIn40s(page: Page, place: { left: number; shown: string | null }) {
+  await page.clock.runFor(40_000);
+  // A turn begun now would have moved the slides within these frames.
+  await nextFrames(page);
+  await nextFrames(page);
+  expect(await restingPlace(page)).toEqual(place);
 }
 
 /** Resolves once the slide show is (or is no longer) in the window, as the page's own observers see it. */
@@ -143,50 +151,38 @@ describe('the feed slide show', () => {
 
   it('holds its slide while a button rests on it, and turns once let go', async () => {
     const page = await feedWithSlides(browser, { reducedMotion: 'no-preference', clock: true });
-    const first = await shownSlide(page);
-    const left = () => slides(page).evaluate((element) => element.scrollLeft);
-    const resting = await left();
+    const place = await restingPlace(page);
     await inWindow(page, true);
     const box = await slides(page).boundingBox();
     if (!box) throw new Error('no slide show');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.clock.runFor(40_000);
-    // A turn begun now would have moved the slides within these frames.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
-    expect(await left()).toBe(resting);
-    expect(await shownSlide(page)).toBe(first);
+    await expectNoTurnIn40s(page, place);
 
     // Let go away from the slide, so that no tap opens it.
     await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
     await page.mouse.up();
     await page.clock.runFor(17_000);
-    await expect.poll(() => shownSlide(page)).not.toBe(first);
+    await expect.poll(() => shownSlide(page)).not.toBe(place.shown);
     expect(routeOf(page.url())).toBe('/main');
     await page.context().close();
   });
 
   it('rests while scrolled out of view and turns again once back', async () => {
     const page = await feedWithSlides(browser, { reducedMotion: 'no-preference', clock: true });
-    const first = await shownSlide(page);
-    const left = () => slides(page).evaluate((element) => element.scrollLeft);
-    const resting = await left();
+    const place = await restingPlace(page);
     await inWindow(page, true);
 
     const out = inWindow(page, false);
     await feedScroll(page, 900);
     await out;
-    await page.clock.runFor(40_000);
-    // A turn begun now would have moved the slides within these frames.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
-    expect(await left()).toBe(resting);
-    expect(await shownSlide(page)).toBe(first);
+    await expectNoTurnIn40s(page, place);
 
     const back = inWindow(page, true);
     await feedScroll(page, 0);
     await back;
     await page.clock.runFor(17_000);
-    await expect.poll(() => shownSlide(page)).not.toBe(first);
+    await expect.poll(() => shownSlide(page)).not.toBe(place.shown);
     await page.context().close();
   });
 });

@@ -27,7 +27,7 @@ export type WindowSize = { width: number; height: number };
  */
 export function newPhoneContext(
   browser: Browser,
-  options: { serviceWorkers?: 'allow' | 'block'; window?: WindowSize } = {},
+  options: { serviceWorkers?: 'allow' | 'block'; window?: WindowSize; reducedMotion?: 'reduce' | 'no-preference' } = {},
 ): Promise<BrowserContext> {
   const isPhone = options.window === undefined;
   return browser.newContext({
@@ -37,5 +37,6 @@ export function newPhoneContext(
     hasTouch: isPhone,
     locale: 'zh-CN',
     serviceWorkers: options.serviceWorkers ?? 'block',
+    ...(options.reducedMotion ? { reducedMotion: options.reducedMotion } : {}),
   });
 }
