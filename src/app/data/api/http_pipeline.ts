@@ -2,7 +2,7 @@ import type { ApiAnswer } from './api_answer';
 import { asFailure } from './api_failure';
 import type { Interceptor, Transport } from './interceptor';
 import { encodeJsonBody, keyOf, methodOf, outgoing, type OutgoingRequest } from './outgoing_request';
-import { keeps, readsCache, type ApiRequest } from './request_options';
+import { keeps, readsCache, type ApiRequest, type RequestOptions } from './request_options';
 import type { ResponseCache } from './response_cache';
 
 type Asked = Omit<ApiRequest, 'url' | 'method' | 'data'>;
@@ -49,15 +49,18 @@ export class HttpPipeline {
       // A body JSON cannot hold, an address that is none: faults of our own.
       return Promise.reject(asFailure(error, { method: methodOf(asked), url: asked.url }));
     }
-    const hit = key !== undefined && readsCache(asked) ? this.cache.fromMemory(key, keeps(asked)) : undefined;
+    const hit = this.fromMemory(key, asked);
     return hit ? Promise.resolve(hit) : this.past(outgoing(asked, body, key));
   }
 
   /** Sends `request` again as it is, past the cache first (another answer may have been stored meanwhile). */
   resend(request: OutgoingRequest): Promise<ApiAnswer> {
-    const { key, options } = request;
-    const hit = key !== undefined && readsCache(options) ? this.cache.fromMemory(key, keeps(options)) : undefined;
+    const hit = this.fromMemory(request.key, request.options);
     return hit ? Promise.resolve(hit) : this.past(request);
+  }
+
+  private fromMemory(key: string | undefined, options: RequestOptions): ApiAnswer | undefined {
+    return key !== undefined && readsCache(options) ? this.cache.fromMemory(key, keeps(options)) : undefined;
   }
 
   // Past memory: the device store, when it may hold the key, else the chain.
