@@ -3,6 +3,8 @@
 // wheel or trackpad sends them) until the tenth page has come in, each frame
 // timed by the display tick it was made for; and, from a trace of two further
 // gestures, where the main thread spent its time.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { newPhoneContext, phone } from '../../e2e/support/chromium';
 import { tickedFrames, type Frame } from './frame_ticks';
@@ -127,7 +129,11 @@ export async function measureScrollFrames(browser: Browser, origin: string, surf
     // The trace is taken over gestures of its own: tracing costs the page time, the figures above must not pay it.
     await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
     await scrollUntil(cdp, tracedGestures, () => true);
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    const raw = (await browser.stopTracing()).toString('utf8');
+    // Kept for reading in the Performance panel when asked: `BENCH_TRACE_DIR=/tmp/traces npm run bench -- feed`.
+    const traceDir = process.env.BENCH_TRACE_DIR;
+    if (traceDir) writeFileSync(join(traceDir, `scroll_${surface}.json`), raw);
+    const trace = JSON.parse(raw) as { traceEvents: TraceEvent[] };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const { times, dropped, tickMs } = tickedFrames(frames);
     const at = (share: number) => times[Math.min(times.length - 1, Math.floor(times.length * share))] ?? NaN;
