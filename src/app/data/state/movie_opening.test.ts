@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installConfigStore } from '../../../testing/config_store';
 import { FakeApi, settle } from '../../../testing/fake_api';
 import type { AppConfigService } from '../service/service';
-import { startMovieOpening, takeMovieOpening } from './movie_opening';
+import { arrivedMovie, startMovieOpening, takeMovieOpening } from './movie_opening';
 
 describe('movie openings', () => {
   let api: FakeApi;
@@ -37,6 +37,26 @@ describe('movie openings', () => {
     expect(takeMovieOpening(id, token) !== undefined).toBe(taken);
     // Taken or not, it is gone: a later opening of the movie asks for itself.
     expect(takeMovieOpening('m1', '')).toBeUndefined();
+  });
+
+  it('tells the movie’s answer once it has come, for its movie and token only, and only until taken', async () => {
+    startMovieOpening('m1', api.client, config);
+    expect(arrivedMovie('m1', '')).toBeUndefined();
+    api.pending('getMovie').resolve({ movie: { _id: 'm1' } });
+    await settle();
+    expect(arrivedMovie('m1', '')?.data).toEqual({ movie: { _id: 'm1' } });
+    expect([arrivedMovie('m2', ''), arrivedMovie('m1', 't1')]).toEqual([undefined, undefined]);
+    // Looking leaves it to be taken.
+    expect(takeMovieOpening('m1', '')?.id).toBe('m1');
+    expect(arrivedMovie('m1', '')).toBeUndefined();
+  });
+
+  it('tells no answer of a movie request that failed', async () => {
+    startMovieOpening('m1', api.client, config);
+    api.pending('getMovie').reject(new Error('offline'));
+    await settle();
+    expect(arrivedMovie('m1', '')).toBeUndefined();
+    await expect(takeMovieOpening('m1', '')?.movie).rejects.toThrow('offline');
   });
 
   it('keeps only the last tap’s opening', () => {

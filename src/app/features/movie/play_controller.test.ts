@@ -186,6 +186,37 @@ describe('PlayController', () => {
       expect(api.of('getMovie')).toHaveLength(2);
     });
 
+    it('shows the tap’s answer, come before its page was built, from its first render, and decodes it once', async () => {
+      startMovieOpening('m1', api.client, config);
+      api.pending('getMovie').resolve({ movie: { _id: 'm1', title: '片名' } });
+      await settle();
+      const controller = new PlayController({ id: 'm1', title: '片名' }, api.client);
+      expect(controller.movie.movie?.title).toBe('片名');
+      const shown = observedChanges(() => [controller.movie]);
+      controller.onInit();
+      await settle();
+      expect([shown.count, controller.movieLoad.phase]).toEqual([0, 'done']);
+      expect(registry.find(RecentLists).viewed.entries.map((movie) => movie.id)).toEqual(['m1']);
+      shown.stop();
+    });
+
+    it.each([
+      ['another movie', undefined, { movie: { _id: 'm2', title: '别的' } }],
+      ['the movie with the token of before signing in', 't1', { movie: { _id: 'm1', title: '片名' } }],
+      ['a malformed answer', undefined, { movie: '片名' }],
+    ])('shows nothing of %s from its first render', async (_case, token, answer) => {
+      startMovieOpening(_case === 'another movie' ? 'm2' : 'm1', api.client, config);
+      api.pending('getMovie').resolve(answer);
+      await settle();
+      if (token !== undefined) await config.changeToken(token);
+      const controller = new PlayController({ id: 'm1', title: '片名' }, api.client);
+      expect(controller.movie.movie).toBeUndefined();
+      controller.onInit();
+      await settle();
+      // The malformed answer is the controller's own: its failure is shown once it starts.
+      expect(controller.movieLoad.isFailed).toBe(_case === 'a malformed answer');
+    });
+
     it('shows a failure of the tap’s request as its own, and 重试 asks afresh', async () => {
       vi.spyOn(console, 'debug').mockImplementation(() => {});
       startMovieOpening('m1', api.client, config);

@@ -18,7 +18,10 @@ import { Controller } from '../../../platform/controller';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../platform/registry';
 import type { RouteParams } from '../../../platform/route_name';
-import { takeMovieOpening, type MovieOpening } from '../../data/state/movie_opening';
+import { arrivedMovie, takeMovieOpening } from '../../data/state/movie_opening';
+
+/** The requests a tap sent before the detail was built: taken as it starts, looked at as it is made. */
+type MovieOpenings = { take: typeof takeMovieOpening; arrived: typeof arrivedMovie };
 
 export const loginToUnlockText = '登录查看，登录之后签到即可获取永久会员！';
 export const topicCreatedText = '创建影单成功，现已可以添加视频到您的影单中！';
@@ -38,18 +41,27 @@ export class PlayController extends Controller {
   readonly unlocking = new ActionState();
   /** Adding to a collection or creating one. */
   readonly collecting = new ActionState();
+  /** The answer `movie` was decoded from. */
+  private shownAnswer: unknown;
 
   constructor(
     params: RouteParams,
     private readonly api: ApiClient = ApiClient.shared(),
     private readonly config: AppConfigService = registry.find(AppConfigService),
     private readonly recent: RecentLists = registry.find(RecentLists),
-    private readonly takeOpening: (id: string, token: string) => MovieOpening | undefined = takeMovieOpening,
+    private readonly openings: MovieOpenings = { take: takeMovieOpening, arrived: arrivedMovie },
   ) {
     super();
     LoadState.together(this.movieLoad, this.resourcesLoad);
     this.id = params.id ?? '';
     this.title = params.title ?? '';
+    // The tap's answer may be here before the page is built: its first render then shows the movie.
+    const arrived = this.id === '' ? undefined : openings.arrived(this.id, config.getToken() ?? '');
+    try {
+      if (arrived) this.showMovie(arrived);
+    } catch {
+      // A malformed answer is decoded again once the controller starts, and its failure shown there.
+    }
     makeObservable(this, {
       movie: observableRef,
       topics: observableRef,
@@ -60,7 +72,7 @@ export class PlayController extends Controller {
 
   override onInit(): void {
     // The tap that opened the detail may have asked already.
-    const opening = this.takeOpening(this.id, this.config.getToken() ?? '');
+    const opening = this.openings.take(this.id, this.config.getToken() ?? '');
     this.getMovie(this.api, opening?.movie);
     this.getResources(opening?.resources);
     this.getTopics();
@@ -76,12 +88,19 @@ export class PlayController extends Controller {
     this.attach(
       asked ?? api.getMovie(this.id),
       ...this.movieLoad.track((answer: ApiAnswer) => {
-        this.movie = DetailMovie.fromJson(answer.data);
+        this.showMovie(answer);
         // Stored as it came; without a movie the card would wait for ever.
         if (this.movie.movie === undefined) throw missingInAnswer('movie');
         this.recent.rememberMovie(this.movie.movie);
       }),
     );
+  }
+
+  /** Decodes the answer, unless it is the one shown already (the first render may have shown the tap's). */
+  private showMovie(answer: ApiAnswer): void {
+    if (answer === this.shownAnswer) return;
+    this.movie = DetailMovie.fromJson(answer.data);
+    this.shownAnswer = answer;
   }
 
   getResources(asked?: Promise<ApiAnswer>): void {

@@ -16,7 +16,7 @@ import { resource, resourceKinds } from './resource';
 import { useScrollElement } from '../../widgets/scroll_element';
 import { tags } from './tags';
 import { PlayController } from './play_controller';
-import { ShareMovieButton } from './share_movie';
+import { ShareMovieButton, useCanShare } from './share_movie';
 import './play_view.css';
 
 /** One movie's detail; every opening has its own controller, so details opened from details stay independent. */
@@ -25,20 +25,24 @@ export const PlayPage = observer(function PlayPage({ params }: ScreenProps) {
   const { contentRef, scrollElement } = useScrollElement<HTMLIonContentElement>();
   const detail = controller.movie;
   const movie = detail.movie;
-  const ad = controller.ads.ads?.[0];
-  // The tiles and the related movies lie below the cover: they are built in a
-  // render after the one that shows the movie, so that its title and cover
-  // are painted first; on opening, after the first one too, which then
-  // holds only the app bar and the spinner or the card.
+  // The advertisement, the tags, the collections, the tiles and the related
+  // movies are built in a render after the one that shows the movie, so that
+  // its title and cover are painted first; on opening, after the first one
+  // too, which then holds only the app bar and the spinner or the card.
+  const ad = useDeferredValue(controller.ads.ads?.[0]);
   const resources = useDeferredValue(controller.resources);
   const below = useDeferredValue(detail);
   const belowBuilt = useDeferredValue(true, false);
+  const canShare = useCanShare();
   // The movie's failure asks again for everything that failed here: the resources' would only repeat it.
   const movieFailed = movie === undefined && controller.movieLoad.isFailed;
 
   return (
     <IonPage className="play-page">
-      <BackAppBar title={controller.title} actions={<ShareMovieButton id={controller.id} title={controller.title} />} />
+      <BackAppBar
+        title={controller.title}
+        actions={canShare && controller.id !== '' ? <ShareMovieButton id={controller.id} title={controller.title} /> : undefined}
+      />
       <IonContent ref={contentRef} className="play readable-column">
         {ad === undefined ? null : adCard(ad)}
         {movieFailed ? (
@@ -56,10 +60,10 @@ export const PlayPage = observer(function PlayPage({ params }: ScreenProps) {
             }
           />
         )}
-        {tags(controller)}
-        {collectionsStrip(detail.movieInTopics)}
         {belowBuilt ? (
           <>
+            {tags(below.movie)}
+            {collectionsStrip(below.movieInTopics)}
             <IonAccordionGroup multiple className="play-tiles">
               {passwordTile(below.movie)}
               {resourceKinds.map(({ typeid, label, copiedText }) => resource(controller, resources, typeid, label, copiedText))}

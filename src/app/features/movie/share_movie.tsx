@@ -6,8 +6,12 @@ import { linkAddress } from '../../../platform/deep_links';
 import { platform } from '../../../platform/platform';
 import { playRoute } from '../../routes/route_names';
 
-/** Shares the movie's link and title; shown only where the device can share. */
-export function ShareMovieButton({ id, title }: { id: string; title: string }) {
+/**
+ * Whether the device can share, asked after the first render: until it is
+ * known, the app bar holds no end buttons at all (one element less to build
+ * as the page opens).
+ */
+export function useCanShare(): boolean {
   const [canShare, setCanShare] = useState(false);
   useEffect(() => {
     platform()
@@ -15,7 +19,11 @@ export function ShareMovieButton({ id, title }: { id: string; title: string }) {
       .then(setCanShare)
       .catch((error: unknown) => console.error('[share] could not ask whether sharing works', error));
   }, []);
-  if (!canShare || id === '') return null;
+  return canShare;
+}
+
+/** Shares the movie's link and title; shown only where the device can share (`useCanShare`). */
+export function ShareMovieButton({ id, title }: { id: string; title: string }) {
   const share = () =>
     platform()
       .sharer.share({ title, url: linkAddress(playRoute(id, title), settings.appOrigin) })

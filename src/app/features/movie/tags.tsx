@@ -1,13 +1,13 @@
 import { Tag as TagIcon } from 'react-feather';
-import type { PlayController } from './play_controller';
+import type { Movie } from '../../data/models/movie';
 import { platform } from '../../../platform/platform';
 import { tagRouteFromDetail } from '../../routes/route_names';
 import { Chip } from '../../widgets/chips';
 import './tags.css';
 
 /** The loaded movie's tags as a sideways strip of chips; each opens its tag's list. */
-export function tags(controller: PlayController) {
-  const types = controller.movie.movie?.types;
+export function tags(movie: Movie | undefined) {
+  const types = movie?.types;
   if (types === undefined) return null;
   return (
     <div className="tag-chips">
