@@ -27,7 +27,9 @@ export const VideoCard = memo(function VideoCard({ movie, onOpen }: { movie: Mov
       onKeyDown={canOpen ? activateOnKey(() => onOpen(movie)) : undefined}
     >
       <div className="video-card-picture">
-        <FadeInImage src={img === undefined ? undefined : getCDNUrl(getImageUrl(img), 400, 400)} />
+        {/* Not lazy: a card exists only within about a screen of the visible part, where the browser's
+            lazy loading would start its picture anyway; its observer would only cost every frame. */}
+        <FadeInImage src={img === undefined ? undefined : getCDNUrl(getImageUrl(img), 400, 400)} lazy={false} />
         <div className="video-card-badges">
           <span className="video-card-badge video-card-views">{pv ?? ''}</span>
           <span className="video-card-badge video-card-year">{year ?? missingYear}</span>
