@@ -102,8 +102,8 @@ async function start(): Promise<void> {
   createRoot(root).render(<StartScreen navigation={navigation} analytics={analytics} />);
   // Ionic, the shell and the other screens are fetched while the splash counts down, ahead of the first tap.
   afterFirstScreen(preloadApp);
-  // The weights the screens set; the page's own splash has laid out the normal one.
-  afterFirstScreen(() => warmUpFontWeights(['500', '600', 'bold']));
+  // The weights the screens set, before the splash's countdown shows the first Chinese text.
+  afterFirstScreen(() => warmUpFontWeights(['normal', '500', '600', 'bold']));
   preloadIonicDialogs();
   afterFirstScreen(() => whenIdle(preloadScreens));
   requestAnimationFrame(() => requestAnimationFrame(hideNativeSplash));
