@@ -2,6 +2,11 @@ import type { Plugin } from 'vite';
 
 const entryScript = /<script type="module"([^>]*) src="([^"]+)"><\/script>/g;
 
+/** The page with its module entry scripts marked render-blocking. */
+export function markEntryRenderBlocking(html: string): string {
+  return html.replace(entryScript, '<script type="module" blocking="render"$1 src="$2"></script>');
+}
+
 /**
  * Marks the built page's entry script render-blocking: the first paint waits
  * until it has run (see src/boot.ts). Vite writes the entry's tag itself and
@@ -13,7 +18,7 @@ export function renderBlockingEntry(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace(entryScript, '<script type="module" blocking="render"$1 src="$2"></script>'),
+      handler: markEntryRenderBlocking,
     },
   };
 }

@@ -39,12 +39,12 @@ const elementModules: readonly (() => Promise<ElementModule>)[] = [
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * Runs the element modules and defines their elements one per task, then runs
- * the wrappers' module. An element whose module cannot be fetched is left to
- * the wrappers' module, which imports it again: this only moves work earlier.
+ * Runs each element module and defines its element, each in a task of its
+ * own, in order. An element whose module cannot be fetched is logged and
+ * left to the wrappers' module, which imports it again: this only moves work earlier.
  */
-export async function defineIonicAhead(): Promise<void> {
-  for (const load of elementModules) {
+export async function defineInTurns(modules: readonly (() => Promise<ElementModule>)[]): Promise<void> {
+  for (const load of modules) {
     try {
       const element = await load();
       await nextTask();
@@ -54,5 +54,10 @@ export async function defineIonicAhead(): Promise<void> {
     }
     await nextTask();
   }
+}
+
+/** The app's Ionic elements, one per task, then the module of their React wrappers. */
+export async function defineIonicAhead(): Promise<void> {
+  await defineInTurns(elementModules);
   await import('./ionic_components');
 }
