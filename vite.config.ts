@@ -2,7 +2,6 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cspMeta } from './vite_plugins/csp_meta.ts';
 import { precompress } from './vite_plugins/precompress.ts';
-import { renderBlockingEntry } from './vite_plugins/render_blocking_entry.ts';
 import { webApp } from './web_app.config.ts';
 
 // Ionic ships its components as modules with side effects; declaring them pure
@@ -10,7 +9,7 @@ import { webApp } from './web_app.config.ts';
 const ionicComponent = /@ionic\/(core\/components|react\/dist)\//;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), webApp(loadEnv(mode, process.cwd(), 'VITE_')), cspMeta(), renderBlockingEntry(), precompress()],
+  plugins: [react(), webApp(loadEnv(mode, process.cwd(), 'VITE_')), cspMeta(), precompress()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
