@@ -20,7 +20,10 @@ const LazyApp = lazyComponent(() => import('./app').then((m) => m.App));
  * it never fails (a chunk is fetched again until it arrives).
  */
 export function preloadApp(): void {
-  void defineIonicAhead().finally(() => void LazyApp.preload());
+  void defineIonicAhead()
+    // The app's own fetch, which retries, brings whatever could not be run ahead.
+    .catch((error: unknown) => console.error('[start] Ionic could not be run ahead', error))
+    .then(() => LazyApp.preload());
 }
 
 /**
