@@ -18,6 +18,7 @@ import { createAnalyticsReporter } from './platform/analytics';
 import { createCapacitorClipboard, createCapacitorUrlLauncher } from './platform/capacitor_devices';
 import { createCapacitorKeyValueStore } from './platform/capacitor_key_value_store';
 import { afterFirstScreen, whenIdle } from './platform/idle';
+import { warmUpFontWeights } from './platform/font_warm_up';
 import { createCapacitorSharer } from './platform/capacitor_sharer';
 import { exitApp, hideNativeSplash, startNativeShell } from './platform/capacitor_shell';
 import { BackButton } from './platform/back_button';
@@ -101,6 +102,8 @@ async function start(): Promise<void> {
   createRoot(root).render(<StartScreen navigation={navigation} analytics={analytics} />);
   // Ionic, the shell and the other screens are fetched while the splash counts down, ahead of the first tap.
   afterFirstScreen(preloadApp);
+  // The weights the screens set, before the splash's countdown shows the first Chinese text.
+  afterFirstScreen(() => warmUpFontWeights(['normal', '500', '600', 'bold']));
   preloadIonicDialogs();
   afterFirstScreen(() => whenIdle(preloadScreens));
   requestAnimationFrame(() => requestAnimationFrame(hideNativeSplash));

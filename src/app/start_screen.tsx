@@ -2,6 +2,7 @@ import { startTransition, Suspense, useCallback, useEffect, useState } from 'rea
 import type { AnalyticsReporter } from '../platform/analytics';
 import type { IonicNavigation } from '../platform/ionic_navigation';
 import { afterFirstScreen } from '../platform/idle';
+import { defineIonicAhead } from '../platform/ionic_components_ahead';
 import { lazyComponent } from '../platform/lazy_component';
 import { enterRouteEntry, useRouteEntryAfterPaint } from '../platform/route_entry';
 import { splashPage } from './routes/app_pages';
@@ -14,9 +15,15 @@ type StartProps = { navigation: IonicNavigation; analytics: AnalyticsReporter };
 // splash counts down, so the first paint waits for none of it.
 const LazyApp = lazyComponent(() => import('./app').then((m) => m.App));
 
-/** Fetches the app behind the splash; it never fails (a chunk is fetched again until it arrives). */
+/**
+ * Fetches the app behind the splash, its Ionic elements first, one per task;
+ * it never fails (a chunk is fetched again until it arrives).
+ */
 export function preloadApp(): void {
-  void LazyApp.preload();
+  void defineIonicAhead()
+    // The app's own fetch, which retries, brings whatever could not be run ahead.
+    .catch((error: unknown) => console.error('[start] Ionic could not be run ahead', error))
+    .then(() => LazyApp.preload());
 }
 
 /**
