@@ -93,6 +93,9 @@ async function installMarks(page: Page): Promise<void> {
       looking.add(name);
       while (window.benchWatched[name] !== undefined && shown.seen === undefined) {
         const at = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        // Looked at in a task after that frame has rendered: asked inside the frame's callback,
+        // the hit test would lay the page out there and take that layout's time as its own.
+        await new Promise((resolve) => setTimeout(resolve, 0));
         if (document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest(selector)) shown.seen = at;
       }
       looking.delete(name);
