@@ -7,6 +7,7 @@ import type { IonicNavigation } from './ionic_navigation';
 import { returnFocus } from './focus_return';
 import { platform } from './platform';
 import { enterRouteEntry, useRouteEntry, type RouteBinding, type RouteEntry, type ScreenProps } from './route_entry';
+import './ionic_route_page.css';
 
 /**
  * Lives inside the router and keeps the navigation's handle on it current. A
