@@ -14,10 +14,10 @@ import { holds, overlap, rowsIn, sameRange, widened, type RowRange, type Rows, t
 /**
  * The width of `element`, and whether it is hidden (it has no width: not
  * shown yet, or covered); while hidden the width stays what it was last
- * shown with. `covered`: nothing shows the element yet (it is built under a
- * cover), so its width may wait for a render React slices.
+ * shown with. `underCover`: it is built under a cover (the splash), which
+ * nothing shows yet, so its width may wait for a render React slices.
  */
-export function useShownWidth(element: HTMLElement | null, covered = false): { width: number; isHidden: boolean } {
+export function useShownWidth(element: HTMLElement | null, underCover = false): { width: number; isHidden: boolean } {
   const [state, setState] = useState({ width: 0, isHidden: true });
   useLayoutEffect(() => {
     if (!element) return;
@@ -32,12 +32,12 @@ export function useShownWidth(element: HTMLElement | null, covered = false): { w
           if (width === 0) return last.isHidden ? last : { width: last.width, isHidden: true };
           return last.width === width && !last.isHidden ? last : { width, isHidden: false };
         });
-      if (covered) startTransition(update);
+      if (underCover) startTransition(update);
       else flushSync(update);
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [element, covered]);
+  }, [element, underCover]);
   return state;
 }
 
