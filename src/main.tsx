@@ -18,7 +18,7 @@ import { createAnalyticsReporter } from './platform/analytics';
 import { createCapacitorClipboard, createCapacitorUrlLauncher } from './platform/capacitor_devices';
 import { createCapacitorKeyValueStore } from './platform/capacitor_key_value_store';
 import { afterFirstScreen, whenIdle } from './platform/idle';
-import { warmUpFontWeights } from './platform/font_warm_up';
+import { warmUpFonts } from './platform/font_warm_up';
 import { createCapacitorSharer } from './platform/capacitor_sharer';
 import { exitApp, hideNativeSplash, startNativeShell } from './platform/capacitor_shell';
 import { BackButton } from './platform/back_button';
@@ -102,8 +102,10 @@ async function start(): Promise<void> {
   createRoot(root).render(<StartScreen navigation={navigation} analytics={analytics} />);
   // Ionic, the shell and the other screens are fetched while the splash counts down, ahead of the first tap.
   afterFirstScreen(preloadApp);
-  // The weights the screens set, before the splash's countdown shows the first Chinese text.
-  afterFirstScreen(() => warmUpFontWeights(['normal', '500', '600', 'bold']));
+  // The weights and sizes the screens set, before the splash's countdown shows the first Chinese text.
+  afterFirstScreen(() =>
+    warmUpFonts(['normal', '500', '600', 'bold'], ['11px', '12px', '13px', '14px', '15px', '17px', '18px', '20px', '24px']),
+  );
   preloadIonicDialogs();
   afterFirstScreen(() => whenIdle(preloadScreens));
   requestAnimationFrame(() => requestAnimationFrame(hideNativeSplash));

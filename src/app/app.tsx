@@ -31,7 +31,7 @@ warmUpElements(['ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons', 'ion-bu
 type AppProps = {
   navigation: IonicNavigation;
   analytics: AnalyticsReporter;
-  /** The shell's tabs, the app's first screen, are in the page. */
+  /** The shell's first tab, the app's first screen, has built and painted what it first shows. */
   onShown: () => void;
 };
 

@@ -5,7 +5,7 @@ export function whenIdle(work: () => void, latestMs = 2000): void {
 }
 
 /** Runs `work` once the frame being prepared now has been painted; at once in a hidden page, which paints no frames. */
-function afterPaint(work: () => void): void {
+export function afterPaint(work: () => void): void {
   if (document.visibilityState === 'hidden') setTimeout(work, 0);
   else requestAnimationFrame(() => setTimeout(work, 0));
 }

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { Movie } from '../data/models/movie';
+import { useCovered, useCoverHold } from './cover_hold';
 import { gridColumns } from './grid_columns';
 import type { RowRange } from './row_window';
 import { useShownRows, useShownWidth } from './shown_virtualizer';
@@ -59,7 +60,9 @@ function useOffset(host: HTMLElement | null, scrollElement: HTMLElement | null, 
 export function MovieGrid({ movies, scrollElement, onOpen, onBuild, inset = [16, 16, 8] }: Props) {
   const [top, side, bottom] = inset;
   const [host, setHost] = useState<HTMLDivElement | null>(null);
-  const { width, isHidden } = useShownWidth(host);
+  const { width, isHidden } = useShownWidth(host, useCovered());
+  // Under a cover, what the grid first shows is built once it has its width and the rows it brings.
+  useCoverHold(width === 0);
   const columns = gridColumns(width, side, gap);
   const columnWidth = Math.max(0, (width - 2 * side - gap * (columns - 1)) / columns);
   const rowHeight = videoCardHeight(columnWidth) + gap;

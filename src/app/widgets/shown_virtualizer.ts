@@ -14,27 +14,30 @@ import { holds, overlap, rowsIn, sameRange, widened, type RowRange, type Rows, t
 /**
  * The width of `element`, and whether it is hidden (it has no width: not
  * shown yet, or covered); while hidden the width stays what it was last
- * shown with.
+ * shown with. `underCover`: it is built under a cover (the splash), which
+ * nothing shows yet, so its width may wait for a render React slices.
  */
-export function useShownWidth(element: HTMLElement | null): { width: number; isHidden: boolean } {
+export function useShownWidth(element: HTMLElement | null, underCover = false): { width: number; isHidden: boolean } {
   const [state, setState] = useState({ width: 0, isHidden: true });
   useLayoutEffect(() => {
     if (!element) return;
     // The observer is told the width right after the layout the frame runs anyway; reading it
     // here would lay the whole page out in the middle of the commit. Flushed, the rows that
-    // width brings are laid out and painted in that same frame.
+    // width brings are laid out and painted in that same frame; under a cover they are built in
+    // slices and laid out in a later frame instead, so that frame is not one long task.
     const observer = new ResizeObserver(([entry]) => {
       const width = Math.round(entry?.borderBoxSize[0]?.inlineSize ?? element.clientWidth);
-      flushSync(() =>
+      const update = () =>
         setState((last) => {
           if (width === 0) return last.isHidden ? last : { width: last.width, isHidden: true };
           return last.width === width && !last.isHidden ? last : { width, isHidden: false };
-        }),
-      );
+        });
+      if (underCover) startTransition(update);
+      else flushSync(update);
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [element]);
+  }, [element, underCover]);
   return state;
 }
 

@@ -8,6 +8,7 @@ import { registry } from '../../../platform/registry';
 import { searchPath } from '../../routes/route_names';
 import { BottomTabBar, type TabItem } from './bottom_tab_bar';
 import { TabActiveContext } from '../../widgets/tab_activity';
+import { CoveredBuild } from '../../widgets/cover_hold';
 import { MainController } from '../../data/state/main_controller';
 import './main_view.css';
 
@@ -21,7 +22,7 @@ export type ShellTab = TabItem & {
 
 type ShellProps = { tabs: readonly ShellTab[] };
 
-/** Told once, when the shell's tabs are first in the page: what lies over them until then (the splash) may go. */
+/** Told once, when the shell's first tab has built what it first shows: what lies over it until then (the splash) may go. */
 export const ShellShownContext = createContext<() => void>(() => {});
 
 /**
@@ -43,14 +44,17 @@ function useBuiltTabs(tabs: readonly ShellTab[], selected: number): ReadonlySet<
 
 /**
  * Tab screen `index`, hidden and deaf to taps unless it is the selected one;
- * hidden screens stay in the page with their state and scroll position.
+ * hidden screens stay in the page with their state and scroll position. The
+ * one given `onBuilt` is built under a cover, and tells it once built.
  */
-function getPagesWidget(tab: ShellTab, controller: MainController, index: number, built: boolean): ReactNode {
+function getPagesWidget(tab: ShellTab, controller: MainController, index: number, built: boolean, onBuilt?: () => void): ReactNode {
   const selected = index === controller.selectIndex;
   const Screen = tab.screen;
   return (
     <div key={index} className={selected ? 'main-tab' : 'main-tab main-tab-hidden'} aria-hidden={!selected} data-tab={index}>
-      <TabActiveContext.Provider value={selected}>{built ? <Screen /> : null}</TabActiveContext.Provider>
+      <TabActiveContext.Provider value={selected}>
+        <CoveredBuild onBuilt={onBuilt}>{built ? <Screen /> : null}</CoveredBuild>
+      </TabActiveContext.Provider>
     </div>
   );
 }
@@ -70,11 +74,12 @@ const Shell = observer(function Shell({ tabs, controller }: ShellProps & { contr
   const tabsRef = useRef<HTMLDivElement>(null);
   const built = useBuiltTabs(tabs, controller.selectIndex);
   const shown = useContext(ShellShownContext);
-  useEffect(shown, [shown]);
+  // The tab shown first is built under the splash, which goes once that tab has built its first screen.
+  const [first] = useState(controller.selectIndex);
   return (
     <>
       <div className="main-tabs" ref={tabsRef}>
-        {tabs.map((tab, index) => getPagesWidget(tab, controller, index, built.has(index)))}
+        {tabs.map((tab, index) => getPagesWidget(tab, controller, index, built.has(index), index === first ? shown : undefined))}
       </div>
       <BottomTabBar
         items={tabs}
