@@ -19,6 +19,7 @@ import { createCapacitorClipboard, createCapacitorUrlLauncher } from './platform
 import { createCapacitorKeyValueStore } from './platform/capacitor_key_value_store';
 import { afterFirstScreen, whenIdle } from './platform/idle';
 import { warmUpFonts } from './platform/font_warm_up';
+import { screenFontSizes, screenFontWeights } from './app/screen_fonts';
 import { createCapacitorSharer } from './platform/capacitor_sharer';
 import { exitApp, hideNativeSplash, startNativeShell } from './platform/capacitor_shell';
 import { BackButton } from './platform/back_button';
@@ -103,9 +104,7 @@ async function start(): Promise<void> {
   // Ionic, the shell and the other screens are fetched while the splash counts down, ahead of the first tap.
   afterFirstScreen(preloadApp);
   // The weights and sizes the screens set, before the splash's countdown shows the first Chinese text.
-  afterFirstScreen(() =>
-    warmUpFonts(['normal', '500', '600', 'bold'], ['11px', '12px', '13px', '14px', '15px', '17px', '18px', '20px', '24px']),
-  );
+  afterFirstScreen(() => warmUpFonts(screenFontWeights, screenFontSizes));
   preloadIonicDialogs();
   afterFirstScreen(() => whenIdle(preloadScreens));
   requestAnimationFrame(() => requestAnimationFrame(hideNativeSplash));
