@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { isOpenable, type Movie } from '../data/models/movie';
-import { getCDNUrl, getImageUrl } from '../../core/utiles/helper';
+import { moviePictureUrl } from '../../core/utiles/helper';
 import { activateOnKey } from './activate_on_key';
 import { FadeInImage } from './fade_in_image';
 import './video_card.css';
@@ -29,7 +29,7 @@ export const VideoCard = memo(function VideoCard({ movie, onOpen }: { movie: Mov
       <div className="video-card-picture">
         {/* Not lazy: a card exists only within about a screen of the visible part, where the browser's
             lazy loading would start its picture anyway; its observer would only cost every frame. */}
-        <FadeInImage src={img === undefined ? undefined : getCDNUrl(getImageUrl(img), 400, 400)} lazy={false} />
+        <FadeInImage src={moviePictureUrl(img)} lazy={false} />
         <div className="video-card-badges">
           <span className="video-card-badge video-card-views">{pv ?? ''}</span>
           <span className="video-card-badge video-card-year">{year ?? missingYear}</span>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memory_platform';
 import { settings } from '../values/settings';
-import { getCDNUrl, getImageUrl, launchURL } from './helper';
+import { getCDNUrl, getImageUrl, launchURL, moviePictureUrl } from './helper';
 
 const resize = `${settings.resizeOrigin}/api?apikey=${settings.resizeKey}&url=`;
 
@@ -33,6 +33,14 @@ describe('picture addresses', () => {
     expect([...built.searchParams.keys()]).toEqual(['apikey', 'url', 'force', 'width']);
     expect(built.searchParams.get('url')).toBe(url.replace('\ud83d', '\ufffd'));
     expect(built.searchParams.get('width')).toBe('640');
+  });
+});
+
+describe('moviePictureUrl', () => {
+  it('asks the resizing service for the file at 400 by 400, and for nothing without a file', () => {
+    const file = encodeURIComponent(`${settings.imageOrigin}/uploads/400/m 1.jpg`);
+    expect(moviePictureUrl('m 1.jpg')).toBe(`${resize}${file}&force=true&width=400&height=400`);
+    expect(moviePictureUrl(undefined)).toBeUndefined();
   });
 });
 

@@ -19,6 +19,11 @@ export function getCDNUrl(url: string, width: number, height = 0): string {
   return address;
 }
 
+/** A movie's picture as every screen shows it: its file through the resizing service at 400 by 400; none without a file name. */
+export function moviePictureUrl(img: string | undefined): string | undefined {
+  return img === undefined ? undefined : getCDNUrl(getImageUrl(img), 400, 400);
+}
+
 export const cannotOpenLink = '不能加载这个链接';
 
 // Advertisement links come from the service: only web addresses may leave the

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Star } from 'react-feather';
 import type { Movie } from '../../data/models/movie';
-import { getCDNUrl, getImageUrl } from '../../../core/utiles/helper';
+import { moviePictureUrl } from '../../../core/utiles/helper';
 import { idleAfterPaint } from '../../../platform/idle';
 import { prefersReducedMotion } from '../../../platform/reduced_motion';
 import { openMovie } from '../../routes/open_movie';
@@ -30,7 +30,7 @@ function Slide({ movie, copy }: { movie: Movie; copy: boolean }) {
       onKeyDown={activateOnKey(() => openMovie(movie))}
     >
       {/* Not lazy: a slide beside the one shown would otherwise load only once swiped into view, and not at all while the tab is hidden. */}
-      <FadeInImage src={movie.img === undefined ? undefined : getCDNUrl(getImageUrl(movie.img), 400, 400)} lazy={false} />
+      <FadeInImage src={moviePictureUrl(movie.img)} lazy={false} />
       <div className="slide-title-block">
         <div className="slide-title">{movie.title}</div>
         <div className="slide-meta">

@@ -1,6 +1,6 @@
 import { FolderPlus } from 'react-feather';
 import type { Movie } from '../../data/models/movie';
-import { getCDNUrl, getImageUrl } from '../../../core/utiles/helper';
+import { moviePictureUrl } from '../../../core/utiles/helper';
 import { Busy } from '../../widgets/busy';
 import { FadeInImage } from '../../widgets/fade_in_image';
 import './play_movie_card.css';
@@ -22,7 +22,7 @@ export function PlayMovieCard({ movie, busy = false, onAddToCollection }: Props)
   return (
     <div className="play-movie">
       <div className="play-movie-cover">
-        <FadeInImage src={img === undefined ? undefined : getCDNUrl(getImageUrl(img), 400, 400)} lazy={false} />
+        <FadeInImage src={moviePictureUrl(img)} lazy={false} />
         <button type="button" className="play-movie-collect" aria-busy={busy} disabled={busy} onClick={onAddToCollection}>
           <span className="play-movie-collect-badge">
             <Busy busy={busy}>加入影单</Busy>
