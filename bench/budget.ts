@@ -13,7 +13,8 @@ import { measureFirstCard } from './figures/first_card';
 import { measureFirstPaintJs } from './figures/first_paint_js';
 import { measureGridCards } from './figures/grid_cards';
 import { measureLighthouse, type LighthouseRun } from './figures/lighthouse';
-import { median } from './figures/page_clock';
+import { median, playwrightPhone } from './figures/page_clock';
+import { launchPipeChromium, pipePhone } from './figures/pipe_chromium';
 import { measureScrollFrames, type ScrollFrames, type Surface } from './figures/scroll_frames';
 
 type Row = { figure: string; value: string; budget: string; pass?: boolean };
@@ -127,8 +128,10 @@ async function measureBrowserLines(browser: Browser, origin: string) {
     );
   }
   if (wants('start')) {
-    step('shell to first card and the longest task, 5 cold loads at 4× CPU');
-    const start = await measureFirstCard(browser, origin);
+    step('shell to first card and the longest task, 5 cold loads at 4× CPU without an inspector, and 5 by Playwright');
+    const pipe = await launchPipeChromium(chromiumPath);
+    const [start, inspected] = await measureFirstCard([pipePhone(pipe), playwrightPhone(browser)], origin).finally(() => pipe.close());
+    if (!start || !inspected) throw new Error('the start loads gave no figures');
     rows.push(
       {
         figure: 'shell shown → first card painted, 4× CPU',
@@ -148,6 +151,14 @@ async function measureBrowserLines(browser: Browser, origin: string) {
         ),
         budget: '≤ 100 ms',
         pass: start.longestTaskMs <= 100,
+      },
+      {
+        figure: '  the same under an inspector’s Runtime domain (DevTools, Playwright)',
+        value: spread(
+          inspected.loads.map((load) => load.longestTaskMs),
+          ms,
+        ),
+        budget: '—',
       },
       { figure: '  longest frame after the first paint, median load', value: start.longestFrame, budget: '—' },
     );
