@@ -14,6 +14,7 @@ import { measureFirstPaintJs } from './figures/first_paint_js';
 import { measureGridCards } from './figures/grid_cards';
 import { measureLighthouse, type LighthouseRun } from './figures/lighthouse';
 import { median, playwrightPhone } from './figures/page_clock';
+import { whatHoldsTbt } from './figures/tbt_tasks';
 import { launchPipeChromium, pipePhone } from './figures/pipe_chromium';
 import { measureScrollFrames, type ScrollFrames, type Surface } from './figures/scroll_frames';
 
@@ -71,7 +72,8 @@ async function measureLighthouseLines(stack: DemoStack) {
   await buildFloor(stack.clientDir);
   step('Lighthouse, mobile, 5 runs of the app and 5 of the floor, interleaved');
   const lh = await measureLighthouse(stack.origin, `${stack.origin}${floorPath}`, chromiumPath);
-  const of = (runs: LighthouseRun[], key: keyof LighthouseRun) => runs.map((run) => run[key]);
+  const of = (runs: LighthouseRun[], key: Exclude<keyof LighthouseRun, 'longTasks'>) => runs.map((run) => run[key]);
+  const medianRun = [...lh.app].sort((a, b) => a.tbtMs - b.tbtMs)[Math.floor(lh.app.length / 2)];
   const [score, tbt, lcp, floorLcp] = [
     median(of(lh.app, 'score')),
     median(of(lh.app, 'tbtMs')),
@@ -91,6 +93,11 @@ async function measureLighthouseLines(stack: DemoStack) {
       value: spread(of(lh.app, 'tbtMs'), ms),
       budget: '≤ 150 ms',
       pass: tbt <= 150,
+    },
+    {
+      figure: '  TBT’s longest tasks, median run (simulated 4×)',
+      value: medianRun ? whatHoldsTbt(medianRun.longTasks, medianRun.fcpMs) : '',
+      budget: '—',
     },
     {
       figure: 'LCP / the floor’s LCP, same run',

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { fileOf, whatHoldsTbt, type LongTask } from './tbt_tasks';
+
+describe('the script a long task is put down to', () => {
+  it.each([
+    ['http://127.0.0.1:4000/assets/client-odrYSenE.js', 'client-odrYSenE.js'],
+    ['http://127.0.0.1:4000/assets/index-B2x.js?v=3#top', 'index-B2x.js'],
+    ['http://127.0.0.1:4000/', '/'],
+    ['Unattributable', 'Unattributable'],
+    ['', ''],
+  ])('%s → %s', (url, file) => expect(fileOf(url)).toBe(file));
+});
+
+describe('the long tasks that make up TBT', () => {
+  const task = (startMs: number, durationMs: number, file = 'client.js'): LongTask => ({
+    url: `http://h/assets/${file}`,
+    startMs,
+    durationMs,
+  });
+  it.each([
+    { name: 'none at all', tasks: [], fcp: 1000, line: 'no long task after FCP' },
+    { name: 'only before the first paint', tasks: [task(0, 400)], fcp: 1000, line: 'no long task after FCP' },
+    {
+      name: 'the longest three named, longest first; all counted',
+      tasks: [task(1100, 80, 'a.js'), task(1300, 250, 'b.js'), task(2000, 120, 'c.js'), task(2500, 60, 'd.js')],
+      fcp: 1000,
+      line: '250 ms b.js, 120 ms c.js, 80 ms a.js (4 after FCP, 310 ms over 50)',
+    },
+    {
+      name: 'one running across the first paint counts from the paint on',
+      tasks: [task(900, 200, 'a.js')],
+      fcp: 1000,
+      line: '200 ms a.js (1 after FCP, 50 ms over 50)',
+    },
+    {
+      name: 'one ending just past the paint is listed but blocks nothing',
+      tasks: [task(960, 60, 'a.js')],
+      fcp: 1000,
+      line: '60 ms a.js (1 after FCP, 0 ms over 50)',
+    },
+  ])('$name', ({ tasks, fcp, line }) => expect(whatHoldsTbt(tasks, fcp)).toBe(line));
+});

@@ -1,0 +1,27 @@
+// What makes up Lighthouse's Total Blocking Time in one run: its own list of
+// long main-thread tasks (durations as it simulates them at 4x CPU), those
+// that run past the first contentful paint, longest first.
+
+/** A long task as Lighthouse's `long-tasks` audit lists it. */
+export type LongTask = { url: string; startMs: number; durationMs: number };
+
+const blockingFromMs = 50;
+
+/** The script's file name, "/" for the page itself; Lighthouse's own word where it names none. */
+export function fileOf(url: string): string {
+  if (!URL.canParse(url)) return url;
+  return new URL(url).pathname.split('/').pop() || '/';
+}
+
+/** e.g. "212 ms client.js, 143 ms index.js, 71 ms / (5 after FCP, 276 ms over 50)". */
+export function whatHoldsTbt(tasks: LongTask[], fcpMs: number, shown = 3): string {
+  const after = tasks.filter((task) => task.startMs + task.durationMs > fcpMs).sort((a, b) => b.durationMs - a.durationMs);
+  if (after.length === 0) return 'no long task after FCP';
+  // Only the part after the first contentful paint counts, and of that what passes 50 ms.
+  const blocking = after.reduce(
+    (sum, task) => sum + Math.max(0, task.startMs + task.durationMs - Math.max(task.startMs, fcpMs) - blockingFromMs),
+    0,
+  );
+  const named = after.slice(0, shown).map((task) => `${Math.round(task.durationMs)} ms ${fileOf(task.url)}`);
+  return `${named.join(', ')} (${after.length} after FCP, ${Math.round(blocking)} ms over 50)`;
+}
