@@ -16,6 +16,7 @@ import { measureLighthouse, type LighthouseRun } from './figures/lighthouse';
 import { median, playwrightPhone } from './figures/page_clock';
 import { whatHoldsTbt } from './figures/tbt_tasks';
 import { launchPipeChromium, pipePhone } from './figures/pipe_chromium';
+import { traceStartLoads } from './figures/start_traces';
 import { measureScrollFrames, type ScrollFrames, type Surface } from './figures/scroll_frames';
 
 type Row = { figure: string; value: string; budget: string; pass?: boolean };
@@ -137,7 +138,14 @@ async function measureBrowserLines(browser: Browser, origin: string) {
   if (wants('start')) {
     step('shell to first card and the longest task, 5 cold loads at 4× CPU without an inspector, and 5 by Playwright');
     const pipe = await launchPipeChromium(chromiumPath);
-    const [start, inspected] = await measureFirstCard([pipePhone(pipe), playwrightPhone(browser)], origin).finally(() => pipe.close());
+    const measured = async () => {
+      const figures = await measureFirstCard([pipePhone(pipe), playwrightPhone(browser)], origin);
+      // `BENCH_TRACE_DIR=/tmp/traces npm run bench -- start`: one traced load each way besides.
+      const traceDir = process.env.BENCH_TRACE_DIR;
+      if (traceDir) await traceStartLoads(pipe, browser, origin, traceDir);
+      return figures;
+    };
+    const [start, inspected] = await measured().finally(() => pipe.close());
     if (!start || !inspected) throw new Error('the start loads gave no figures');
     rows.push(
       {

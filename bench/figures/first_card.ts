@@ -20,7 +20,8 @@ export type FirstCard = {
   longestFrame: string;
 };
 
-function once(open: PhoneOpener<BenchPage>, origin: string): Promise<StartLoad> {
+/** One cold load at 4× CPU, read once the first screen has settled. */
+export function startLoad(open: PhoneOpener<BenchPage>, origin: string): Promise<StartLoad> {
   return markedLoad(
     open,
     origin,
@@ -53,7 +54,7 @@ function once(open: PhoneOpener<BenchPage>, origin: string): Promise<StartLoad> 
 /** `rounds` cold loads through each opener, one of each in turn, so that the machine's drifts touch all alike. */
 export async function measureFirstCard(openers: PhoneOpener<BenchPage>[], origin: string, rounds = 5): Promise<FirstCard[]> {
   const runs = openers.map((open) => ({ open, loads: [] as StartLoad[] }));
-  for (let round = 0; round < rounds; round += 1) for (const run of runs) run.loads.push(await once(run.open, origin));
+  for (let round = 0; round < rounds; round += 1) for (const run of runs) run.loads.push(await startLoad(run.open, origin));
   return runs.map(({ loads: list }) => ({
     loads: list,
     shellToCardMs: median(list.map((load) => load.shellToCardMs)),
