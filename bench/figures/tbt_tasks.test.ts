@@ -27,6 +27,12 @@ describe('the long tasks that make up TBT', () => {
       line: '250 ms b.js, 120 ms c.js, 80 ms a.js (4 after FCP, 310 ms over 50)',
     },
     {
+      name: 'tasks of one script named together, in order of length',
+      tasks: [task(1100, 90, 'client.js'), task(1300, 200, 'index.js'), task(2000, 150, 'client.js'), task(3000, 70, 'client.js')],
+      fcp: 1000,
+      line: '200 ms index.js, 150/90 ms client.js (4 after FCP, 310 ms over 50)',
+    },
+    {
       name: 'one running across the first paint counts from the paint on',
       tasks: [task(900, 200, 'a.js')],
       fcp: 1000,

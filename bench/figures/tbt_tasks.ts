@@ -13,7 +13,7 @@ export function fileOf(url: string): string {
   return new URL(url).pathname.split('/').pop() || '/';
 }
 
-/** e.g. "212 ms client.js, 143 ms index.js, 71 ms / (5 after FCP, 276 ms over 50)". */
+/** e.g. "212/71 ms client.js, 143 ms index.js (5 after FCP, 276 ms over 50)": the longest, by script. */
 export function whatHoldsTbt(tasks: LongTask[], fcpMs: number, shown = 3): string {
   const after = tasks.filter((task) => task.startMs + task.durationMs > fcpMs).sort((a, b) => b.durationMs - a.durationMs);
   if (after.length === 0) return 'no long task after FCP';
@@ -22,6 +22,11 @@ export function whatHoldsTbt(tasks: LongTask[], fcpMs: number, shown = 3): strin
     (sum, task) => sum + Math.max(0, task.startMs + task.durationMs - Math.max(task.startMs, fcpMs) - blockingFromMs),
     0,
   );
-  const named = after.slice(0, shown).map((task) => `${Math.round(task.durationMs)} ms ${fileOf(task.url)}`);
+  const byFile = new Map<string, number[]>();
+  for (const task of after.slice(0, shown)) {
+    const file = fileOf(task.url);
+    byFile.set(file, [...(byFile.get(file) ?? []), Math.round(task.durationMs)]);
+  }
+  const named = [...byFile].map(([file, durations]) => `${durations.join('/')} ms ${file}`);
   return `${named.join(', ')} (${after.length} after FCP, ${Math.round(blocking)} ms over 50)`;
 }
