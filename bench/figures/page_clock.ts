@@ -47,6 +47,7 @@ export const watched: Record<string, Watched> = {
   firstCard: { selector: '[data-tab="0"] .video-card' },
 };
 
+/** Runs in the page, before its own scripts (`marksScript`): the page keeps its marks itself. */
 function installMarks(selectors: Record<string, Watched>): void {
   const marks: PageMarks = { shown: {}, longTasks: [], longFrames: [] };
   window.benchMarks = marks;
