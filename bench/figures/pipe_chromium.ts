@@ -69,7 +69,11 @@ export async function launchPipeChromium(executablePath: string): Promise<PipeCh
   toBrowser.on('error', (error) => cdp.close(error));
   fromBrowser.on('data', (chunk: Buffer) => cdp.receive(chunk));
   // The first answer shows the pipe works.
-  await cdp.send('Browser.getVersion');
+  await cdp.send('Browser.getVersion', {}, undefined, 30_000).catch(async (error: unknown) => {
+    child.kill();
+    await rm(profile, { recursive: true, force: true });
+    throw error;
+  });
   return {
     cdp,
     close: async () => {
