@@ -24,25 +24,25 @@ describe('the long tasks that make up TBT', () => {
       name: 'the longest three named, longest first; all counted',
       tasks: [task(1100, 80, 'a.js'), task(1300, 250, 'b.js'), task(2000, 120, 'c.js'), task(2500, 60, 'd.js')],
       fcp: 1000,
-      line: '250 ms b.js, 120 ms c.js, 80 ms a.js (4 after FCP, 310 ms over 50)',
+      line: '250 ms at 1.3 s b.js; 120 ms at 2.0 s c.js; 80 ms at 1.1 s a.js (4 after FCP, 310 ms over 50)',
     },
     {
       name: 'tasks of one script named together, in order of length',
       tasks: [task(1100, 90, 'client.js'), task(1300, 200, 'index.js'), task(2000, 150, 'client.js'), task(3000, 70, 'client.js')],
       fcp: 1000,
-      line: '200 ms index.js, 150/90 ms client.js (4 after FCP, 310 ms over 50)',
+      line: '200 ms at 1.3 s index.js; 150 ms at 2.0 s, 90 ms at 1.1 s client.js (4 after FCP, 310 ms over 50)',
     },
     {
       name: 'one running across the first paint counts from the paint on',
       tasks: [task(900, 200, 'a.js')],
       fcp: 1000,
-      line: '200 ms a.js (1 after FCP, 50 ms over 50)',
+      line: '200 ms at 0.9 s a.js (1 after FCP, 50 ms over 50)',
     },
     {
       name: 'one ending just past the paint is listed but blocks nothing',
       tasks: [task(960, 60, 'a.js')],
       fcp: 1000,
-      line: '60 ms a.js (1 after FCP, 0 ms over 50)',
+      line: '60 ms at 1.0 s a.js (1 after FCP, 0 ms over 50)',
     },
   ])('$name', ({ tasks, fcp, line }) => expect(whatHoldsTbt(tasks, fcp)).toBe(line));
 });

@@ -13,7 +13,11 @@ export function fileOf(url: string): string {
   return new URL(url).pathname.split('/').pop() || '/';
 }
 
-/** e.g. "212/71 ms client.js, 143 ms index.js (5 after FCP, 276 ms over 50)": the longest, by script. */
+/**
+ * The longest, by script, each with when it began (Lighthouse's simulated clock, from the
+ * navigation), e.g. "212 ms at 1.1 s, 71 ms at 4.0 s client.js; 143 ms at 3.8 s index.js (5 after
+ * FCP, 276 ms over 50)".
+ */
 export function whatHoldsTbt(tasks: LongTask[], fcpMs: number, shown = 3): string {
   const after = tasks.filter((task) => task.startMs + task.durationMs > fcpMs).sort((a, b) => b.durationMs - a.durationMs);
   if (after.length === 0) return 'no long task after FCP';
@@ -22,11 +26,11 @@ export function whatHoldsTbt(tasks: LongTask[], fcpMs: number, shown = 3): strin
     (sum, task) => sum + Math.max(0, task.startMs + task.durationMs - Math.max(task.startMs, fcpMs) - blockingFromMs),
     0,
   );
-  const byFile = new Map<string, number[]>();
+  const byFile = new Map<string, string[]>();
   for (const task of after.slice(0, shown)) {
     const file = fileOf(task.url);
-    byFile.set(file, [...(byFile.get(file) ?? []), Math.round(task.durationMs)]);
+    byFile.set(file, [...(byFile.get(file) ?? []), `${Math.round(task.durationMs)} ms at ${(task.startMs / 1000).toFixed(1)} s`]);
   }
-  const named = [...byFile].map(([file, durations]) => `${durations.join('/')} ms ${file}`);
-  return `${named.join(', ')} (${after.length} after FCP, ${Math.round(blocking)} ms over 50)`;
+  const named = [...byFile].map(([file, tasks]) => `${tasks.join(', ')} ${file}`);
+  return `${named.join('; ')} (${after.length} after FCP, ${Math.round(blocking)} ms over 50)`;
 }
