@@ -3,8 +3,11 @@ import { fileOf, whatHoldsTbt, type LongTask } from './tbt_tasks';
 
 describe('the script a long task is put down to', () => {
   it.each([
-    ['http://127.0.0.1:4000/assets/client-odrYSenE.js', 'client-odrYSenE.js'],
-    ['http://127.0.0.1:4000/assets/index-B2x.js?v=3#top', 'index-B2x.js'],
+    ['http://127.0.0.1:4000/assets/client-odrYSenE.js', 'client.js'],
+    ['http://127.0.0.1:4000/assets/client--8pDfryh.js', 'client.js'],
+    ['http://127.0.0.1:4000/assets/index-BUJ2-qRq.mjs?v=3#top', 'index.mjs'],
+    ['http://127.0.0.1:4000/assets/web_app_worker.js', 'web_app_worker.js'],
+    ['http://127.0.0.1:4000/assets/capacitor-sqlite.js', 'capacitor-sqlite.js'],
     ['http://127.0.0.1:4000/', '/'],
     ['Unattributable', 'Unattributable'],
     ['', ''],

@@ -7,10 +7,13 @@ export type LongTask = { url: string; startMs: number; durationMs: number };
 
 const blockingFromMs = 50;
 
-/** The script's file name, "/" for the page itself; Lighthouse's own word where it names none. */
+// The content hash Vite adds to a chunk's name: eight of base64url's letters.
+const buildHash = /-[\w-]{8}(\.m?js)$/;
+
+/** The script's file name without the build's hash, "/" for the page; Lighthouse's own word where it names none. */
 export function fileOf(url: string): string {
   if (!URL.canParse(url)) return url;
-  return new URL(url).pathname.split('/').pop() || '/';
+  return (new URL(url).pathname.split('/').pop() ?? '').replace(buildHash, '$1') || '/';
 }
 
 /**
