@@ -13,7 +13,10 @@ import { measureFirstCard } from './figures/first_card';
 import { measureFirstPaintJs } from './figures/first_paint_js';
 import { measureGridCards } from './figures/grid_cards';
 import { measureLighthouse, type LighthouseRun } from './figures/lighthouse';
-import { median } from './figures/page_clock';
+import { median, playwrightPhone } from './figures/page_clock';
+import { whatHoldsTbt } from './figures/tbt_tasks';
+import { launchPipeChromium, pipePhone } from './figures/pipe_chromium';
+import { traceStartLoads } from './figures/start_traces';
 import { measureScrollFrames, type ScrollFrames, type Surface } from './figures/scroll_frames';
 
 type Row = { figure: string; value: string; budget: string; pass?: boolean };
@@ -70,7 +73,8 @@ async function measureLighthouseLines(stack: DemoStack) {
   await buildFloor(stack.clientDir);
   step('Lighthouse, mobile, 5 runs of the app and 5 of the floor, interleaved');
   const lh = await measureLighthouse(stack.origin, `${stack.origin}${floorPath}`, chromiumPath);
-  const of = (runs: LighthouseRun[], key: keyof LighthouseRun) => runs.map((run) => run[key]);
+  const of = (runs: LighthouseRun[], key: Exclude<keyof LighthouseRun, 'longTasks'>) => runs.map((run) => run[key]);
+  const medianRun = [...lh.app].sort((a, b) => a.tbtMs - b.tbtMs)[Math.floor(lh.app.length / 2)];
   const [score, tbt, lcp, floorLcp] = [
     median(of(lh.app, 'score')),
     median(of(lh.app, 'tbtMs')),
@@ -90,6 +94,11 @@ async function measureLighthouseLines(stack: DemoStack) {
       value: spread(of(lh.app, 'tbtMs'), ms),
       budget: '≤ 150 ms',
       pass: tbt <= 150,
+    },
+    {
+      figure: '  TBT’s longest tasks, median run (simulated 4×)',
+      value: medianRun ? whatHoldsTbt(medianRun.longTasks, medianRun.fcpMs) : '',
+      budget: '—',
     },
     {
       figure: 'LCP / the floor’s LCP, same run',
@@ -127,8 +136,17 @@ async function measureBrowserLines(browser: Browser, origin: string) {
     );
   }
   if (wants('start')) {
-    step('shell to first card and the longest task, 5 cold loads at 4× CPU');
-    const start = await measureFirstCard(browser, origin);
+    step('shell to first card and the longest task, 5 cold loads at 4× CPU without an inspector, and 5 by Playwright');
+    const pipe = await launchPipeChromium(chromiumPath);
+    const measured = async () => {
+      const figures = await measureFirstCard([pipePhone(pipe), playwrightPhone(browser)], origin);
+      // `BENCH_TRACE_DIR=/tmp/traces npm run bench -- start`: one traced load each way besides.
+      const traceDir = process.env.BENCH_TRACE_DIR;
+      if (traceDir) await traceStartLoads(pipe, browser, origin, traceDir);
+      return figures;
+    };
+    const [start, inspected] = await measured().finally(() => pipe.close());
+    if (!start || !inspected) throw new Error('the start loads gave no figures');
     rows.push(
       {
         figure: 'shell shown → first card painted, 4× CPU',
@@ -148,6 +166,14 @@ async function measureBrowserLines(browser: Browser, origin: string) {
         ),
         budget: '≤ 100 ms',
         pass: start.longestTaskMs <= 100,
+      },
+      {
+        figure: '  the same under an inspector’s Runtime domain (DevTools, Playwright)',
+        value: spread(
+          inspected.loads.map((load) => load.longestTaskMs),
+          ms,
+        ),
+        budget: '—',
       },
       { figure: '  longest frame after the first paint, median load', value: start.longestFrame, budget: '—' },
     );

@@ -2,7 +2,7 @@
 // detail's content painted, at 4x CPU slow-down, once the start-up has settled;
 // a different movie each time, so no answer comes from the cache.
 import type { Browser, Page } from 'playwright-core';
-import { idle, markedLoad, marks, median, painted, watchFor } from './page_clock';
+import { idle, markedLoad, marks, median, painted, playwrightPhone, watchFor } from './page_clock';
 
 export type DetailOpen = { tapToContentMs: number[]; medianMs: number };
 
@@ -24,7 +24,7 @@ async function openAndClose(page: Page, index: number): Promise<number> {
 
 export function measureDetailOpen(browser: Browser, origin: string, taps = 5): Promise<DetailOpen> {
   return markedLoad(
-    browser,
+    playwrightPhone(browser),
     origin,
     async (page) => {
       await painted(page, 'firstCard');

@@ -2,8 +2,7 @@
 // card painted, the page-1 request beside it, and the longest main-thread
 // task from the splash's first paint until the first screen is in and the
 // page has gone idle.
-import type { Browser } from 'playwright-core';
-import { idle, markedLoad, marks, median, painted, requestTimes } from './page_clock';
+import { idle, markedLoad, marks, median, painted, requestTimes, type BenchPage, type PhoneOpener } from './page_clock';
 
 export type StartLoad = {
   shellToCardMs: number;
@@ -21,9 +20,10 @@ export type FirstCard = {
   longestFrame: string;
 };
 
-function once(browser: Browser, origin: string): Promise<StartLoad> {
+/** One cold load at 4× CPU, read once the first screen has settled. */
+export function startLoad(open: PhoneOpener<BenchPage>, origin: string): Promise<StartLoad> {
   return markedLoad(
-    browser,
+    open,
     origin,
     async (page) => {
       const card = await painted(page, 'firstCard');
@@ -51,15 +51,16 @@ function once(browser: Browser, origin: string): Promise<StartLoad> {
   );
 }
 
-export async function measureFirstCard(browser: Browser, origin: string, rounds = 5): Promise<FirstCard> {
-  const loads: StartLoad[] = [];
-  for (let round = 0; round < rounds; round += 1) loads.push(await once(browser, origin));
-  return {
-    loads,
-    shellToCardMs: median(loads.map((load) => load.shellToCardMs)),
-    answerAfterShellMs: median(loads.map((load) => load.answerAfterShellMs)),
-    longestTaskMs: median(loads.map((load) => load.longestTaskMs)),
+/** `rounds` cold loads through each opener, one of each in turn, so that the machine's drifts touch all alike. */
+export async function measureFirstCard(openers: PhoneOpener<BenchPage>[], origin: string, rounds = 5): Promise<FirstCard[]> {
+  const runs = openers.map((open) => ({ open, loads: [] as StartLoad[] }));
+  for (let round = 0; round < rounds; round += 1) for (const run of runs) run.loads.push(await startLoad(run.open, origin));
+  return runs.map(({ loads: list }) => ({
+    loads: list,
+    shellToCardMs: median(list.map((load) => load.shellToCardMs)),
+    answerAfterShellMs: median(list.map((load) => load.answerAfterShellMs)),
+    longestTaskMs: median(list.map((load) => load.longestTaskMs)),
     // Named from the load whose longest task is the median one.
-    longestFrame: [...loads].sort((a, b) => a.longestTaskMs - b.longestTaskMs)[Math.floor(loads.length / 2)]?.longestFrame ?? '',
-  };
+    longestFrame: [...list].sort((a, b) => a.longestTaskMs - b.longestTaskMs)[Math.floor(list.length / 2)]?.longestFrame ?? '',
+  }));
 }

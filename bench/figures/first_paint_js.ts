@@ -2,7 +2,7 @@
 // bytes: what a phone must fetch, parse and run before anything shows.
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { markedLoad, marks, requestTimes } from './page_clock';
+import { markedLoad, marks, playwrightPhone, requestTimes, within } from './page_clock';
 
 // The SQLite worker and its wasm run off the main thread; they are counted apart.
 const offMainThread = /sqlite/;
@@ -10,8 +10,16 @@ const offMainThread = /sqlite/;
 export type FirstPaintJs = { mainGzip: number; workerGzip: number; files: { name: string; gzip: number }[] };
 
 export function measureFirstPaintJs(browser: Browser, origin: string): Promise<FirstPaintJs> {
-  return markedLoad(browser, origin, async (page) => {
-    await page.waitForFunction(() => window.benchMarks.firstPaint !== undefined);
+  return markedLoad(playwrightPhone(browser), origin, async (page) => {
+    const firstPaint = () =>
+      new Promise<void>((resolve) =>
+        new PerformanceObserver((list, observer) => {
+          if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+          observer.disconnect();
+          resolve();
+        }).observe({ type: 'paint', buffered: true }),
+      );
+    await within(60_000, 'the splash never painted', page.evaluate(firstPaint, undefined));
     const paint = (await marks(page)).firstPaint ?? Infinity;
     const scripts = (await requestTimes(page, '\\.m?js(\\?|$)')).filter((entry) => entry.start < paint);
     const files = await Promise.all(

@@ -4,8 +4,17 @@
 // app counts only when the shell's first page and posters are inside it.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import type { LongTask } from './tbt_tasks';
 
-export type LighthouseRun = { score: number; tbtMs: number; lcpMs: number; fcpMs: number; cls: number };
+export type LighthouseRun = {
+  score: number;
+  tbtMs: number;
+  lcpMs: number;
+  fcpMs: number;
+  cls: number;
+  /** The run's long main-thread tasks, as simulated at 4× CPU, each with the script it is put down to. */
+  longTasks: LongTask[];
+};
 export type LighthouseFigures = { app: LighthouseRun[]; floor: LighthouseRun[] };
 
 // Splash advertisements count down 2 to 5 seconds in the demo data; the shell
@@ -46,12 +55,15 @@ async function once(url: string, chromePath: string, holdsShell: boolean): Promi
       if (missing.length > 0) throw new Error(`the Lighthouse window ended before the shell's first screen (no ${missing.join(', ')})`);
     }
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    type Listed = { url?: string; startTime?: number; duration?: number };
+    const listed = (lhr.audits['long-tasks']?.details as { items?: Listed[] } | undefined)?.items ?? [];
     return {
       score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
       tbtMs: audit('total-blocking-time'),
       lcpMs: audit('largest-contentful-paint'),
       fcpMs: audit('first-contentful-paint'),
       cls: audit('cumulative-layout-shift'),
+      longTasks: listed.map((item) => ({ url: item.url ?? '', startMs: item.startTime ?? NaN, durationMs: item.duration ?? NaN })),
     };
   } finally {
     chrome.kill();

@@ -47,80 +47,84 @@ export const watched: Record<string, Watched> = {
   firstCard: { selector: '[data-tab="0"] .video-card' },
 };
 
-async function installMarks(page: Page): Promise<void> {
-  // tsx names the functions it compiles with a helper of its own, which the page lacks.
-  await page.addInitScript('globalThis.__name ??= (target) => target;');
-  await page.addInitScript((selectors: Record<string, Watched>) => {
-    const marks: PageMarks = { shown: {}, longTasks: [], longFrames: [] };
-    window.benchMarks = marks;
-    window.benchWatched = { ...selectors };
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.firstPaint ??= entry.startTime;
-    }).observe({ type: 'paint', buffered: true });
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as LongAnimationFrame[]) {
-        const scripts = [...entry.scripts]
-          .sort((a, b) => b.duration - a.duration)
-          .slice(0, 3)
-          .map((script) => ({ what: `${script.invoker} (${script.sourceURL.split('/').pop() ?? ''})`, ms: Math.round(script.duration) }));
-        marks.longFrames.push({ start: entry.startTime, duration: entry.duration, scripts });
-      }
-    }).observe({ type: 'long-animation-frame', buffered: true });
-    addEventListener('pointerdown', (event) => (marks.tap = event.timeStamp), { capture: true });
-    // Painted is read from Element Timing: the elements of a watched kind, and all they hold, are
-    // tagged as they enter the page (a mutation callback runs before the next paint), and the
-    // browser reports when tagged text or a tagged picture was first painted. One that must be on
-    // top is shown from the first frame in which it is the topmost thing at the middle of the
-    // screen: what covers it may go by style alone.
-    const settle = (name: string, shown: Shown) => {
-      if (shown.rendered === undefined || shown.seen === undefined || window.benchWatched[name] === undefined) return;
-      shown.painted = Math.max(shown.rendered, shown.seen);
-      delete window.benchWatched[name];
-    };
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as ElementTiming[]) {
-        const shown = marks.shown[entry.identifier];
-        if (!shown || window.benchWatched[entry.identifier] === undefined) continue;
-        shown.rendered ??= entry.renderTime || entry.loadTime;
-        settle(entry.identifier, shown);
-      }
-    }).observe({ type: 'element', buffered: true });
-    const looking = new Set<string>();
-    const lookUntilOnTop = async (name: string, selector: string, shown: Shown) => {
-      looking.add(name);
-      while (window.benchWatched[name] !== undefined && shown.seen === undefined) {
-        const at = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-        // Looked at in a task after that frame has rendered: asked inside the frame's callback,
-        // the hit test would lay the page out there and take that layout's time as its own.
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        if (document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest(selector)) shown.seen = at;
-      }
-      looking.delete(name);
-      settle(name, shown);
-    };
-    const watch = new MutationObserver(() => {
-      // An element carries one name: watches named later lie inside earlier ones (the first card
-      // inside the shell) and are tagged first, so that their elements keep the inner name.
-      for (const [name, { selector, onTop }] of Object.entries(window.benchWatched).reverse()) {
-        const found = document.querySelectorAll(`${selector}, ${selector} *`);
-        if (found.length === 0) continue;
-        for (const element of found) if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', name);
-        const shown = (marks.shown[name] ??= {});
-        if (!onTop) shown.seen ??= performance.now();
-        else if (!looking.has(name)) void lookUntilOnTop(name, selector, shown);
-      }
-    });
-    document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
-  }, watched);
+/** Runs in the page, before its own scripts (`marksScript`): the page keeps its marks itself. */
+function installMarks(selectors: Record<string, Watched>): void {
+  const marks: PageMarks = { shown: {}, longTasks: [], longFrames: [] };
+  window.benchMarks = marks;
+  window.benchWatched = { ...selectors };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.firstPaint ??= entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as LongAnimationFrame[]) {
+      const scripts = [...entry.scripts]
+        .sort((a, b) => b.duration - a.duration)
+        .slice(0, 3)
+        .map((script) => ({ what: `${script.invoker} (${script.sourceURL.split('/').pop() ?? ''})`, ms: Math.round(script.duration) }));
+      marks.longFrames.push({ start: entry.startTime, duration: entry.duration, scripts });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
+  addEventListener('pointerdown', (event) => (marks.tap = event.timeStamp), { capture: true });
+  // Painted is read from Element Timing: the elements of a watched kind, and all they hold, are
+  // tagged as they enter the page (a mutation callback runs before the next paint), and the
+  // browser reports when tagged text or a tagged picture was first painted. One that must be on
+  // top is shown from the first frame in which it is the topmost thing at the middle of the
+  // screen: what covers it may go by style alone.
+  const settle = (name: string, shown: Shown) => {
+    if (shown.rendered === undefined || shown.seen === undefined || window.benchWatched[name] === undefined) return;
+    shown.painted = Math.max(shown.rendered, shown.seen);
+    delete window.benchWatched[name];
+    dispatchEvent(new Event('benchpainted'));
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as ElementTiming[]) {
+      const shown = marks.shown[entry.identifier];
+      if (!shown || window.benchWatched[entry.identifier] === undefined) continue;
+      shown.rendered ??= entry.renderTime || entry.loadTime;
+      settle(entry.identifier, shown);
+    }
+  }).observe({ type: 'element', buffered: true });
+  const looking = new Set<string>();
+  const lookUntilOnTop = async (name: string, selector: string, shown: Shown) => {
+    looking.add(name);
+    while (window.benchWatched[name] !== undefined && shown.seen === undefined) {
+      const at = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      // Looked at in a task after that frame has rendered: asked inside the frame's callback,
+      // the hit test would lay the page out there and take that layout's time as its own.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest(selector)) shown.seen = at;
+    }
+    looking.delete(name);
+    settle(name, shown);
+  };
+  const watch = new MutationObserver(() => {
+    // An element carries one name: watches named later lie inside earlier ones (the first card
+    // inside the shell) and are tagged first, so that their elements keep the inner name.
+    for (const [name, { selector, onTop }] of Object.entries(window.benchWatched).reverse()) {
+      const found = document.querySelectorAll(`${selector}, ${selector} *`);
+      if (found.length === 0) continue;
+      for (const element of found) if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', name);
+      const shown = (marks.shown[name] ??= {});
+      if (!onTop) shown.seen ??= performance.now();
+      else if (!looking.has(name)) void lookUntilOnTop(name, selector, shown);
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
 }
 
-export const marks = (page: Page) => page.evaluate(() => window.benchMarks);
+/**
+ * The script every marked load runs in its pages before their own. tsx names the functions it
+ * compiles with a helper of its own, which the page lacks.
+ */
+export const marksScript = `globalThis.__name ??= (target) => target;\n(${installMarks.toString()})(${JSON.stringify(watched)});`;
+
+export const marks = (page: BenchPage) => page.evaluate(() => window.benchMarks, undefined);
 
 /** Watches for `selector` (again) under `name`, forgetting an earlier sighting. */
-export function watchFor(page: Page, name: string, selector: string): Promise<void> {
+export function watchFor(page: BenchPage, name: string, selector: string): Promise<void> {
   return page.evaluate(
     ([key, value]) => {
       delete window.benchMarks.shown[key];
@@ -130,42 +134,99 @@ export function watchFor(page: Page, name: string, selector: string): Promise<vo
   );
 }
 
+/** `promise`, or a failure naming `what` once `ms` have passed without it. */
+export async function within<T>(ms: number, what: string, promise: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: not within ${ms / 1000} s`)), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Resolves once the element watched under `name` has been painted; returns its marks. */
-export async function painted(page: Page, name: string): Promise<Required<Shown>> {
-  await page.waitForFunction((key) => window.benchMarks.shown[key]?.painted !== undefined, name, { timeout: 60_000 });
+export async function painted(page: BenchPage, name: string): Promise<Required<Shown>> {
+  const wait = page.evaluate(
+    (key) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if (window.benchMarks.shown[key]?.painted === undefined) return;
+          removeEventListener('benchpainted', check);
+          resolve();
+        };
+        addEventListener('benchpainted', check);
+        check();
+      }),
+    name,
+  );
+  await within(60_000, `the page never painted what is watched as ${name}`, wait);
   return (await marks(page)).shown[name] as Required<Shown>;
 }
 
 /** Resolves at a moment the page's main thread has nothing left to do. */
-export const idle = (page: Page) => page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+export const idle = (page: BenchPage) =>
+  within(
+    60_000,
+    'the page never went idle',
+    page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)), undefined),
+  );
 
 export type LoadOptions = { cpuSlowdown?: number; path?: string };
 
+/** A page of a marked load: what the figures need of it, whoever drives it. */
+export type BenchPage = { evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R> };
+
+/**
+ * Opens `url` cold in a fresh phone context whose pages run `initScript` first, with the short
+ * splash and the CPU slowed as asked; `close` drops the context.
+ */
+export type PhoneOpener<P extends BenchPage> = (
+  url: string,
+  initScript: string,
+  cpuSlowdown?: number,
+) => Promise<{ page: P; close: () => Promise<void> }>;
+
+/** Cold loads in contexts of a browser driven by Playwright. */
+export const playwrightPhone =
+  (browser: Browser): PhoneOpener<Page> =>
+  async (url, initScript, cpuSlowdown) => {
+    const context = await newPhoneContext(browser);
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(initScript);
+      await shortSplash(page);
+      if (cpuSlowdown !== undefined) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      }
+      await page.goto(url);
+      return { page, close: () => context.close() };
+    } catch (error) {
+      await context.close();
+      throw error;
+    }
+  };
+
 /** One cold load of `origin` in a fresh phone context, marked, with a short splash; `measure` reads it. */
-export async function markedLoad<T>(
-  browser: Browser,
+export async function markedLoad<T, P extends BenchPage>(
+  open: PhoneOpener<P>,
   origin: string,
-  measure: (page: Page) => Promise<T>,
+  measure: (page: P) => Promise<T>,
   options: LoadOptions = {},
 ): Promise<T> {
-  const context = await newPhoneContext(browser);
-  const page = await context.newPage();
+  const load = await open(`${origin}${options.path ?? '/'}`, marksScript, options.cpuSlowdown);
   try {
-    await installMarks(page);
-    await shortSplash(page);
-    if (options.cpuSlowdown !== undefined) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
-    }
-    await page.goto(`${origin}${options.path ?? '/'}`);
-    return await measure(page);
+    return await measure(load.page);
   } finally {
-    await context.close();
+    await load.close();
   }
 }
 
 /** Requests of the page's document whose address matches, with their start and duration. */
-export function requestTimes(page: Page, pattern: string): Promise<{ name: string; start: number; duration: number; end: number }[]> {
+export function requestTimes(page: BenchPage, pattern: string): Promise<{ name: string; start: number; duration: number; end: number }[]> {
   return page.evaluate(
     (source) =>
       performance

@@ -35,21 +35,29 @@ export function torrentPage(page: number, count = 24) {
   };
 }
 
+/** The splash's one request, as a pattern for Playwright's routing and one for CDP's `Fetch` domain. */
+export const splashRequest = { pattern: /\/api2\/ads\?type=splash/, fetchPattern: '*/api2/ads\\?type=splash*' };
+
+export type SplashAnswer = { ads?: { duration?: number }[] };
+
+/** The demo's splash advertisements, each counting down one second. */
+export function shortenSplash(body: SplashAnswer): SplashAnswer {
+  for (const ad of body.ads ?? []) ad.duration = 1;
+  return body;
+}
+
 /**
- * The demo's splash advertisements, each counting down one second. The route
- * serves the splash's one request and is then gone: while a route is in place,
- * Playwright's interception holds every request the page makes until the
- * page's main thread is free, so a request made during a long task (the
- * shell's first render) would leave late, and be timed so, as in no user's browser.
+ * The short splash in a page driven by Playwright. The route serves the splash's one request and
+ * is then gone: while a route is in place, Playwright's interception holds every request the page
+ * makes until the page's main thread is free, so a request made during a long task (the shell's
+ * first render) would leave late, and be timed so, as in no user's browser.
  */
 export async function shortSplash(page: Page): Promise<void> {
   await page.route(
-    /\/api2\/ads\?type=splash/,
+    splashRequest.pattern,
     async (route) => {
       const answer = await route.fetch();
-      const body = (await answer.json()) as { ads?: { duration?: number }[] };
-      for (const ad of body.ads ?? []) ad.duration = 1;
-      await route.fulfill({ response: answer, json: body });
+      await route.fulfill({ response: answer, json: shortenSplash((await answer.json()) as SplashAnswer) });
     },
     { times: 1 },
   );
