@@ -2,6 +2,7 @@ import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useSt
 import { flushSync } from 'react-dom';
 import { useAfterFrame } from './after_frame';
 import { noteScrolled } from './scroll_activity';
+import { scrollSpeed } from './scroll_speed';
 import { holds, overlap, rowsIn, sameRange, widened, type RowRange, type Rows, type Span } from './row_window';
 
 /*
@@ -108,11 +109,12 @@ export function useShownRows({ count, scrollElement, rowHeight, scrollMargin = 0
     if (!scrollElement) return;
     let shown = false;
     let live = true;
+    const speed = scrollSpeed();
     const follow = () => {
       if (!shown) return;
-      noteScrolled();
       const top = scrollElement.scrollTop;
       const { height } = view.current;
+      noteScrolled(speed(top, performance.now(), height));
       view.current = { top, height };
       const visible = { top, bottom: top + height };
       const { rows: list, built: made } = now.current;
