@@ -45,11 +45,11 @@ export function useShownWidth(element: HTMLElement | null, underCover = false): 
 /*
  * Rows are built a screen beyond each edge of the visible part, in a
  * low-priority render that React slices, so no scroll frame waits for it; and
- * built again each quarter of a screen scrolled, so that a frame lays out the
- * few rows one step brings rather than a screen's worth at once.
+ * built again each eighth of a screen scrolled, so that a frame lays out the
+ * row or so one step brings rather than a screen's worth at once.
  */
 const aheadScreens = 1;
-const stepScreens = 1 / 4;
+const stepScreens = 1 / 8;
 // Rows beyond each visible edge that count as shown for paging (what the list
 // told its pager before rows were built ahead).
 const shownRows = 2;
