@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render, type Rendered } from '../../testing/render';
 import { FadeInImage } from './fade_in_image';
+import { noteScrolled } from './scroll_activity';
 
 // One red pixel, and an address that cannot be decoded.
 const red = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
@@ -56,5 +57,82 @@ describe('FadeInImage', () => {
     expect(shown.container.querySelectorAll('img')).toHaveLength(1);
     await shown.rerender(<FadeInImage src={undefined} />);
     expect(shown.container.querySelectorAll('img')).toHaveLength(0);
+  });
+});
+
+describe('FadeInImage built while a list scrolls', () => {
+  let shown: Rendered | undefined;
+  let flinging: ReturnType<typeof setInterval> | undefined;
+  /** A list moving at `screensPerSecond` from now on, its scroll events coming as a fling's do. */
+  const scrolling = (screensPerSecond: number) => {
+    clearInterval(flinging);
+    noteScrolled(screensPerSecond);
+    flinging = setInterval(() => noteScrolled(screensPerSecond), 10);
+  };
+  /** The list stops: no more scroll events. */
+  const stop = () => clearInterval(flinging);
+  afterEach(async () => {
+    stop();
+    noteScrolled(0);
+    await shown?.unmount();
+    shown = undefined;
+  });
+  const started = (image: HTMLImageElement) => image.getAttribute('src') !== null;
+
+  it.each([
+    ['fast: it waits', 3, false],
+    ['slow: it starts at once', 0.5, true],
+  ])('%s', async (_case, screensPerSecond, startsAtOnce) => {
+    scrolling(screensPerSecond);
+    shown = await render(<FadeInImage src={red} />);
+    const image = picture(shown);
+    if (!image) throw new Error('no picture');
+    expect(started(image)).toBe(startsAtOnce);
+  });
+
+  it('starts a waiting picture once the list slows, and shows it', async () => {
+    scrolling(3);
+    shown = await render(<FadeInImage src={red} />);
+    const image = picture(shown);
+    if (!image) throw new Error('no picture');
+    expect(started(image)).toBe(false);
+    scrolling(0.5);
+    expect(image.getAttribute('src')).toBe(red);
+    await expect.poll(() => opacity(image)).toBe('1');
+  });
+
+  it('starts a waiting picture once the list comes to rest', async () => {
+    scrolling(3);
+    shown = await render(<FadeInImage src={red} />);
+    const image = picture(shown);
+    if (!image) throw new Error('no picture');
+    expect(started(image)).toBe(false);
+    stop();
+    await expect.poll(() => started(image)).toBe(true);
+    await expect.poll(() => opacity(image)).toBe('1');
+  });
+
+  it('keeps a picture that has started when the list moves fast again', async () => {
+    shown = await render(<FadeInImage src={red} />);
+    const image = picture(shown);
+    if (!image) throw new Error('no picture');
+    await expect.poll(() => opacity(image)).toBe('1');
+    scrolling(3);
+    await shown.rerender(<FadeInImage src={red} />);
+    expect(picture(shown)).toBe(image);
+    expect(image.getAttribute('src')).toBe(red);
+    expect(opacity(image)).toBe('1');
+  });
+
+  it('never starts a waiting picture whose card has gone, nor one whose address has changed', async () => {
+    scrolling(3);
+    shown = await render(<FadeInImage src={red} />);
+    const gone = picture(shown);
+    await shown.rerender(<FadeInImage src={broken} />);
+    const replaced = picture(shown);
+    await shown.rerender(<FadeInImage src={undefined} />);
+    if (!gone || !replaced) throw new Error('no picture');
+    scrolling(0.5);
+    expect([started(gone), started(replaced)]).toEqual([false, false]);
   });
 });

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { prefersReducedMotion } from '../../platform/reduced_motion';
-import { isScrolling } from './scroll_activity';
+import { isScrolling, whenSlow } from './scroll_activity';
 import './fade_in_image.css';
 
 const fadeMs = 50;
@@ -23,7 +23,8 @@ let listening = false;
 /**
  * The placeholder picture until `src` has loaded, then `src` fading in over
  * 50 ms (at once under reduced motion, or while a list scrolls). A picture that fails to load stays
- * unseen over the placeholder: never a broken-picture glyph.
+ * unseen over the placeholder: never a broken-picture glyph. One built while a
+ * list moves fast starts once it slows (`whenSlow`); once started it stays.
  *
  * The picture element is made here, not by React, and its load is handled by
  * one listener on the document, ahead of React's: React sends the load of
@@ -47,9 +48,14 @@ export function FadeInImage({ src, lazy = true }: { src: string | undefined; laz
     picture.loading = lazy ? 'lazy' : 'eager';
     picture.decoding = 'async';
     pictures.add(picture);
-    picture.src = src;
     host.append(picture);
-    return () => picture.remove();
+    const takeBack = whenSlow(() => {
+      picture.src = src;
+    });
+    return () => {
+      takeBack();
+      picture.remove();
+    };
   }, [src, lazy]);
   return <span ref={box} className="fade-in-image" />;
 }

@@ -2,6 +2,7 @@ import { Profiler, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, type Rendered } from '../../testing/render';
 import type { RowRange } from './row_window';
+import { whenSlow } from './scroll_activity';
 import { useShownRows } from './shown_virtualizer';
 
 const rowHeight = 50;
@@ -58,7 +59,7 @@ describe('useShownRows', () => {
     return { state, scroller, built };
   }
 
-  it('builds a screen beyond the visible rows and builds nothing again for a scroll within a quarter of a screen', async () => {
+  it('builds a screen beyond the visible rows and builds nothing again for a scroll within an eighth of a screen', async () => {
     const { state, scroller, built } = await open();
     // The rows a screen below the first one are there before any scroll.
     expect(built()).toContain((2 * screen) / rowHeight - 1);
@@ -66,15 +67,15 @@ describe('useShownRows', () => {
     await until(() => built().includes((2000 + 2 * screen) / rowHeight - 1));
     const commits = state.commits;
     const rows = built();
-    for (const offset of [2040, 2090, 2140]) {
+    for (const offset of [2020, 2045, 2070]) {
       scroller.scrollTop = offset;
       await nextFrame();
     }
     expect(state.commits).toBe(commits);
     expect(built()).toEqual(rows);
     // The rows on or next to the screen are told as they change, without a render.
-    const from = Math.floor(2140 / rowHeight) - 2;
-    const to = Math.ceil((2140 + screen) / rowHeight) + 2;
+    const from = Math.floor(2070 / rowHeight) - 2;
+    const to = Math.ceil((2070 + screen) / rowHeight) + 2;
     await until(() => state.shown.at(-1)?.from === from && state.shown.at(-1)?.to === to);
   });
 
@@ -123,5 +124,21 @@ describe('useShownRows', () => {
     await nextFrame();
     expect(built()).toEqual(rows);
     expect(state.shown.length).toBe(told);
+  });
+
+  it('tells how fast it moves: what waits for a slow list waits through a fling and starts as it slows', async () => {
+    const { scroller } = await open();
+    for (let step = 1; step <= 5; step += 1) {
+      scroller.scrollTop = step * (screen / 2);
+      await nextFrame();
+    }
+    let started = false;
+    whenSlow(() => (started = true));
+    expect(started).toBe(false);
+    // Still moving, a few pixels a frame: slow, not at rest.
+    await until(() => {
+      scroller.scrollTop += 2;
+      return started;
+    });
   });
 });

@@ -2,6 +2,7 @@ import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useSt
 import { flushSync } from 'react-dom';
 import { useAfterFrame } from './after_frame';
 import { noteScrolled } from './scroll_activity';
+import { scrollSpeed } from './scroll_speed';
 import { holds, overlap, rowsIn, sameRange, widened, type RowRange, type Rows, type Span } from './row_window';
 
 /*
@@ -44,11 +45,11 @@ export function useShownWidth(element: HTMLElement | null, underCover = false): 
 /*
  * Rows are built a screen beyond each edge of the visible part, in a
  * low-priority render that React slices, so no scroll frame waits for it; and
- * built again each quarter of a screen scrolled, so that a frame lays out the
- * few rows one step brings rather than a screen's worth at once.
+ * built again each eighth of a screen scrolled, so that a frame lays out the
+ * row or so one step brings rather than a screen's worth at once.
  */
 const aheadScreens = 1;
-const stepScreens = 1 / 4;
+const stepScreens = 1 / 8;
 // Rows beyond each visible edge that count as shown for paging (what the list
 // told its pager before rows were built ahead).
 const shownRows = 2;
@@ -108,11 +109,12 @@ export function useShownRows({ count, scrollElement, rowHeight, scrollMargin = 0
     if (!scrollElement) return;
     let shown = false;
     let live = true;
+    const speed = scrollSpeed();
     const follow = () => {
       if (!shown) return;
-      noteScrolled();
       const top = scrollElement.scrollTop;
       const { height } = view.current;
+      noteScrolled(speed(top, performance.now(), height));
       view.current = { top, height };
       const visible = { top, bottom: top + height };
       const { rows: list, built: made } = now.current;
