@@ -128,17 +128,23 @@ describe('useShownRows', () => {
 
   it('tells how fast it moves: what waits for a slow list waits through a fling and starts as it slows', async () => {
     const { scroller } = await open();
-    for (let step = 1; step <= 5; step += 1) {
-      scroller.scrollTop = step * (screen / 2);
+    // A frame every 16 ms on the list's own clock, so that a busy machine's late frames cannot make a fling look slow.
+    let now = performance.now();
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const scrollTo = async (top: number) => {
+      now += 16;
+      scroller.scrollTop = top;
       await nextFrame();
+    };
+    try {
+      for (let step = 1; step <= 5; step += 1) await scrollTo(step * (screen / 2));
+      let started = false;
+      whenSlow(() => (started = true));
+      expect(started).toBe(false);
+      // Still moving, a few pixels a frame: slow, not at rest.
+      for (let top = scroller.scrollTop + 2; !started; top += 2) await scrollTo(top);
+    } finally {
+      vi.restoreAllMocks();
     }
-    let started = false;
-    whenSlow(() => (started = true));
-    expect(started).toBe(false);
-    // Still moving, a few pixels a frame: slow, not at rest.
-    await until(() => {
-      scroller.scrollTop += 2;
-      return started;
-    });
   });
 });
