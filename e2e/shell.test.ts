@@ -26,6 +26,10 @@ async function watchSplash(page: Page): Promise<() => Promise<{ splash: number; 
     requestAnimationFrame(look);
   });
   return async () => {
+    // It looks once a frame: the address may have changed a frame (or a long task) before it looked.
+    await page.waitForFunction(() => (window as unknown as { splashMoments: SplashMoments }).splashMoments.shell !== undefined, undefined, {
+      timeout: 8000,
+    });
     const seen = await page.evaluate(() => (window as unknown as { splashMoments: SplashMoments }).splashMoments);
     if (seen.splash === undefined || seen.shell === undefined)
       throw new Error(`the splash or the shell was never seen: ${JSON.stringify(seen)}`);
