@@ -264,3 +264,5 @@ for (const row of rows)
   console.log(`${line([row.figure, row.value, row.budget])} ${row.pass === undefined ? '—     ' : row.pass ? 'pass  ' : 'FAIL  '} |`);
 const failed = rows.filter((r) => r.pass === false).length;
 console.log(`${rows.filter((r) => r.pass).length} budgets met, ${failed} not met (${Math.round((Date.now() - started) / 60_000)} min)`);
+if (failed > 0)
+  console.log('What holds each is the line beneath it; what was tried: bench/README.md, "Budgets not met, and what was tried".');

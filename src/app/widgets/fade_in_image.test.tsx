@@ -78,6 +78,15 @@ describe('FadeInImage built while a list scrolls', () => {
     shown = undefined;
   });
   const started = (image: HTMLImageElement) => image.getAttribute('src') !== null;
+  /** A picture built while the list flings: it waits. */
+  const builtInFling = async () => {
+    scrolling(3);
+    shown = await render(<FadeInImage src={red} />);
+    const image = picture(shown);
+    if (!image) throw new Error('no picture');
+    expect(started(image)).toBe(false);
+    return image;
+  };
 
   it.each([
     ['fast: it waits', 3, false],
@@ -91,22 +100,14 @@ describe('FadeInImage built while a list scrolls', () => {
   });
 
   it('starts a waiting picture once the list slows, and shows it', async () => {
-    scrolling(3);
-    shown = await render(<FadeInImage src={red} />);
-    const image = picture(shown);
-    if (!image) throw new Error('no picture');
-    expect(started(image)).toBe(false);
+    const image = await builtInFling();
     scrolling(0.5);
     expect(image.getAttribute('src')).toBe(red);
     await expect.poll(() => opacity(image)).toBe('1');
   });
 
   it('starts a waiting picture once the list comes to rest', async () => {
-    scrolling(3);
-    shown = await render(<FadeInImage src={red} />);
-    const image = picture(shown);
-    if (!image) throw new Error('no picture');
-    expect(started(image)).toBe(false);
+    const image = await builtInFling();
     stop();
     await expect.poll(() => started(image)).toBe(true);
     await expect.poll(() => opacity(image)).toBe('1');
