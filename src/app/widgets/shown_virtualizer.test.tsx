@@ -126,6 +126,13 @@ describe('useShownRows', () => {
     expect(state.shown.length).toBe(told);
   });
 
+  it("tells the rows shown from its scroll element's height, never from the taller window it starts from", async () => {
+    expect(window.innerHeight).toBeGreaterThan(screen + 2 * rowHeight);
+    const { state } = await open();
+    const lastShown = Math.ceil(screen / rowHeight) + 2;
+    expect(state.shown.map((rows) => rows.to)).toEqual(state.shown.map(() => lastShown));
+  });
+
   it('tells how fast it moves: what waits for a slow list waits through a fling and starts as it slows', async () => {
     const { scroller } = await open();
     // A frame every 16 ms on the list's own clock, so that a busy machine's late frames cannot make a fling look slow.

@@ -96,9 +96,13 @@ export function useShownRows({ count, scrollElement, rowHeight, scrollMargin = 0
     now.current = { rows, built, onShown, isHidden };
   });
   const reported = useRef<RowRange>({ from: 0, to: 0 });
+  // Whether the view's height is the scroll element's own. Until then it is the window's, which
+  // is taller than a list under a header and above a tab bar: told from it, the rows just below
+  // the screen would count as shown and page for nothing.
+  const measured = useRef(false);
   const report = useCallback(() => {
     const { rows: list, built: made, onShown: tell, isHidden: hidden } = now.current;
-    if (!tell || hidden) return;
+    if (!tell || hidden || !measured.current) return;
     // Only rows already in the page: those still to be built are told after their commit.
     reported.current = overlap(shownIn(view.current, list), rowsIn(made, list));
     tell(reported.current);
@@ -107,6 +111,7 @@ export function useShownRows({ count, scrollElement, rowHeight, scrollMargin = 0
 
   useEffect(() => {
     if (!scrollElement) return;
+    measured.current = false;
     let shown = false;
     let live = true;
     const speed = scrollSpeed();
@@ -134,6 +139,7 @@ export function useShownRows({ count, scrollElement, rowHeight, scrollMargin = 0
       shown = height > 0;
       if (!shown) return;
       view.current = { ...view.current, height };
+      measured.current = true;
       follow();
     });
     sizes.observe(scrollElement);
