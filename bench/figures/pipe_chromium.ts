@@ -7,7 +7,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
-import { chromiumArgs, phone } from '../../e2e/support/chromium';
+import { chromiumArgs, phone, phoneLocale, phoneScale } from '../../e2e/support/chromium';
 import { CdpConnection } from './cdp_pipe';
 import { within, type BenchPage, type PhoneOpener } from './page_clock';
 import { shortenSplash, splashRequest, type SplashAnswer } from './synthetic';
@@ -34,9 +34,7 @@ const playwrightLike = [
   '--no-startup-window',
 ];
 
-// The phone of `newPhoneContext`, and the fonts and service-worker block Playwright gives its pages.
-const deviceScaleFactor = 2;
-const locale = 'zh-CN';
+// The fonts and service-worker block Playwright gives its pages.
 const fontFamilies = {
   standard: 'Times New Roman',
   fixed: 'Monospace',
@@ -132,14 +130,14 @@ export const pipePhone =
           ...phone,
           screenWidth: phone.width,
           screenHeight: phone.height,
-          deviceScaleFactor,
+          deviceScaleFactor: phoneScale,
           mobile: true,
           screenOrientation: { angle: 0, type: 'portraitPrimary' },
         }),
         send('Emulation.setTouchEmulationEnabled', { enabled: true }),
         send('Emulation.setFocusEmulationEnabled', { enabled: true }),
-        send('Emulation.setLocaleOverride', { locale }),
-        send('Emulation.setUserAgentOverride', { userAgent: '', acceptLanguage: locale }),
+        send('Emulation.setLocaleOverride', { locale: phoneLocale }),
+        send('Emulation.setUserAgentOverride', { userAgent: '', acceptLanguage: phoneLocale }),
         send('Page.setFontFamilies', { fontFamilies }),
         send('Page.addScriptToEvaluateOnNewDocument', { source: blockServiceWorkers }),
         send('Page.addScriptToEvaluateOnNewDocument', { source: initScript }),

@@ -2,6 +2,9 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 /** The phone every end-to-end test and benchmark looks through. */
 export const phone = { width: 390, height: 844 };
+/** Its pixel density, and the language it is set to. */
+export const phoneScale = 2;
+export const phoneLocale = 'zh-CN';
 
 /** Without these Chromium keeps calling hosts this machine cannot reach. */
 export const chromiumArgs = [
@@ -32,10 +35,10 @@ export function newPhoneContext(
   const isPhone = options.window === undefined;
   return browser.newContext({
     viewport: options.window ?? phone,
-    deviceScaleFactor: isPhone ? 2 : 1,
+    deviceScaleFactor: isPhone ? phoneScale : 1,
     isMobile: isPhone,
     hasTouch: isPhone,
-    locale: 'zh-CN',
+    locale: phoneLocale,
     serviceWorkers: options.serviceWorkers ?? 'block',
     ...(options.reducedMotion ? { reducedMotion: options.reducedMotion } : {}),
   });
